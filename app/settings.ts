@@ -1,0 +1,66 @@
+/**
+ * Every deployment value, read once at build time. Expo inlines `process.env.EXPO_PUBLIC_*`
+ * when it bundles, so each variable must be written out in full (no dynamic lookup).
+ * The defaults are placeholders that work against the embedded development backend.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const BaseURL_Node = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:8787'));
+
+export const settings = {
+  /** Backend base URL: scheme, host and port, no trailing slash. */
+  BaseURL_Node,
+  /** The channel site's secure base address, scheme and host only. */
+  siteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_SITE_URL, 'https://news.example.invalid')),
+  storeLinkAndroid: text(
+    process.env.EXPO_PUBLIC_STORE_LINK_ANDROID,
+    'https://play.example.invalid/store/apps/details?id=com.qarvel.news',
+  ),
+  storeLinkIos: text(process.env.EXPO_PUBLIC_STORE_LINK_IOS, 'https://apps.example.invalid/app/qarvel-news'),
+  youtube: {
+    /** Embed page address; the video id is appended. */
+    embedUrl: text(process.env.EXPO_PUBLIC_YOUTUBE_EMBED_URL, 'https://www.youtube.com/embed/'),
+    /** Texts whose presence marks a line or link as a YouTube video. */
+    linkMarkers: [
+      'https://www.youtube.com/watch?v=',
+      'https://youtube.com/watch?v=',
+      'https://youtu.be/',
+      'https://www.youtube.com/embed/',
+    ] as const,
+  },
+  twitterUrl: 'https://twitter.com',
+  twitterMediaUrl: 'https://pbs.twimg.com',
+  instagramHost: 'instagram.com',
+  ads: {
+    articleCardUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_ARTICLE, '/6499/example/banner'),
+    videoCardUnitIdAndroid: text(process.env.EXPO_PUBLIC_AD_UNIT_VIDEO_ANDROID, '/6499/example/banner'),
+    videoCardUnitIdIos: text(process.env.EXPO_PUBLIC_AD_UNIT_VIDEO_IOS, '/6499/example/banner'),
+  },
+  google: {
+    webClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+    iosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+  },
+  facebook: {
+    appId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+    clientToken: text(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, ''),
+  },
+  apple: {
+    serviceId: text(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, ''),
+  },
+  placeholders: {
+    /** Shown for a video card whose post has no picture. */
+    videoThumbnail: text(process.env.EXPO_PUBLIC_PLACEHOLDER_VIDEO_IMAGE, `${BaseURL_Node}/static/placeholder.png`),
+    /** Shown on the detail screen for a post without picture. */
+    articleImage: text(process.env.EXPO_PUBLIC_PLACEHOLDER_ARTICLE_IMAGE, `${BaseURL_Node}/static/placeholder.png`),
+  },
+  appName: 'main',
+} as const;
+
+export type Settings = typeof settings;

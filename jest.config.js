@@ -1,0 +1,33 @@
+const passThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'react-redux',
+  '@reduxjs/.*',
+  'immer',
+  'redux',
+  'reselect',
+  'javascript-time-ago',
+  'relative-time-format',
+  'msw',
+  '@mswjs/.*',
+  'rettime',
+  'until-async',
+  '@open-draft/.*',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'is-node-process',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/'],
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${passThrough.join('|')}))`],
+};
