@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native identifiers and provider files are build-time settings, never committed values.
+const androidPackage = process.env.APP_ANDROID_PACKAGE ?? 'com.qarvel.news';
+const iosBundleId = process.env.APP_IOS_BUNDLE_ID ?? 'com.qarvel.news';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Qarvel News',
+  slug: 'qarvel-news',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './app/assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: { image: './app/assets/splash.png', resizeMode: 'cover', backgroundColor: '#B30900' },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+    infoPlist: {
+      NSUserTrackingUsageDescription: 'Your data is used to show you ads that fit your interests.',
+    },
+  },
+  android: {
+    package: androidPackage,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-tracking-transparency'],
+});

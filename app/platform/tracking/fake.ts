@@ -1,0 +1,9 @@
+import type { TrackingPort } from './types';
+
+export const fakeTracking = { requests: 0 };
+
+export const tracking: TrackingPort = {
+  async requestTrackingPermission() {
+    fakeTracking.requests += 1;
+  },
+};

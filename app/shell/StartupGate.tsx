@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import type { BackendCategory } from '../backend/types';
+import { CustomLoader } from '../components/CustomLoader';
+import { log } from '../platform/logger';
+import { tracking } from '../platform/tracking';
+import { AppRootNavigator } from './navigation/AppRootNavigator';
+import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from './palette';
+import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
+import { runStartupCheck } from './startupCheck';
+import { LOGIN, store as defaultStore, type AppStore } from './store';
+
+export const SPLASH_MS = 2000;
+export const CHECK_DELAY_MS = 1000;
+
+interface GateState {
+  login: boolean;
+  loading: boolean;
+  categories: BackendCategory[];
+  connected: boolean;
+}
+
+const initialGateState: GateState = { login: true, loading: true, categories: [], connected: true };
+
+export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }) {
+  const [state, setState] = useState<GateState>(initialGateState);
+  const [splash, setSplash] = useState(true);
+  const mounted = useRef(true);
+
+  const check = useCallback(async () => {
+    const result = await runStartupCheck();
+    if (!mounted.current) return;
+    if (!result.connected) {
+      setState((previous) => ({ ...previous, connected: false, loading: false }));
+      return;
+    }
+    // A token kept from an earlier run means the reader is still signed in.
+    if (result.login) appStore.dispatch({ type: LOGIN });
+    setState({ login: result.login, loading: false, categories: result.categories, connected: true });
+  }, [appStore]);
+
+  useEffect(() => {
+    mounted.current = true;
+    tracking.requestTrackingPermission().catch((error: unknown) => log('tracking permission failed', error));
+    configureLocalNotifications();
+    registerPushListeners();
+    if (Platform.OS === 'android') createNotificationChannel();
+    const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
+    const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(splashTimer);
+      clearTimeout(checkTimer);
+    };
+  }, [check]);
+
+  if (state.loading) {
+    if (Platform.OS === 'android' && splash) {
+      return <Image testID="splash" source={require('../assets/splash.png')} style={styles.fill} resizeMode="cover" />;
+    }
+    return <CustomLoader visible />;
+  }
+
+  if (!state.connected) return <NoConnectionScreen onTryAgain={() => void check()} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={appStore}>
+        <AppRootNavigator login={state.login} dynamicTopTabs={state.categories} />
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+function NoConnectionScreen({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={styles.offline}>
+      <Text style={styles.offlineText}>Sorry, No internet connetion</Text>
+      <Text style={styles.offlineText}>Please try again by checking internet connection</Text>
+      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+        <Text style={styles.tryAgainText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: WHITE },
+  offlineText: { fontWeight: 'bold', color: THEME_COLOR, textAlign: 'center', marginBottom: 10 },
+  tryAgain: { backgroundColor: TOP_TAB_COLOR, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, marginTop: 10 },
+  tryAgainText: { fontWeight: 'bold', color: WHITE },
+});

@@ -1,0 +1,58 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { BACKEND_URL_KEY, WEB_URL_KEY } from './environment';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  body?: 'json' | 'nonjson' | 'empty';
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface Backend {
+  url: string;
+  fail(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+function env(key: string): string {
+  const value = process.env[key];
+  if (!value) throw new Error(`${key} is not set: run through e2e/playwright.config.ts`);
+  return value;
+}
+
+/** Every journey starts with no faults set and keeps the page's console when it fails. */
+export const test = base.extend<{ backend: Backend; app: Page }>({
+  backend: async ({ request }, use) => {
+    const url = env(BACKEND_URL_KEY);
+    const backend: Backend = {
+      url,
+      async fail(fault) {
+        const answer = await request.post(`${url}/__dev/faults`, { data: fault });
+        expect(answer.ok()).toBe(true);
+      },
+      async clearFaults() {
+        await request.delete(`${url}/__dev/faults`);
+      },
+    };
+    await backend.clearFaults();
+    await use(backend);
+    await backend.clearFaults();
+  },
+  app: async ({ page }, use, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+      console.log(`--- console of "${testInfo.title}" ---\n${lines.join('\n')}`);
+    }
+  },
+});
+
+export { expect };
+
+export const webUrl = () => env(WEB_URL_KEY);
