@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { APIRequests } from '../backend/APIRequests';
+import { storage, StorageKeys } from '../backend/storage';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { answers, fakeHttp } from '../platform/http/fake';
+import { HOME } from './labels';
+import { StartupGate } from './StartupGate';
+import { createStore } from './store';
+
+// The gate's contract with the tree is what it hands over; the tree has its own tests.
+jest.mock('./navigation/AppRootNavigator', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppRootNavigator: (props: { login: boolean; dynamicTopTabs: unknown[] }) => (
+      <MockText testID="running-app">{JSON.stringify(props)}</MockText>
+    ),
+  };
+});
+
+const MAIN_HEADER = [
+  { name: HOME, term_id: 1, slug: 'news' },
+  { name: 'క్రీడలు', term_id: '9', slug: 'sports' },
+];
+
+function answerCategories(answer = answers.json(200, { MainHeader: MAIN_HEADER }), delayMs = 0) {
+  fakeHttp.on('POST', APIRequests.getCategories, () =>
+    delayMs === 0 ? answer : new Promise((resolve) => setTimeout(() => resolve(answer), delayMs)),
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function handedOver() {
+  return JSON.parse(String(screen.getByTestId('running-app').props.children)) as {
+    login: boolean;
+    dynamicTopTabs: unknown[];
+  };
+}
+
+const splash = () => screen.queryByTestId('splash');
+const spinner = () => screen.queryByTestId('custom-loader');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  beforeAll(() => Object.defineProperty(Platform, 'OS', { get: () => 'android', configurable: true }));
+  afterAll(() => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true }));
+
+  test('a check done at 1500 ms replaces the splash at once; the spinner never shows', async () => {
+    answerCategories(undefined, 500);
+    await render(<StartupGate appStore={createStore()} />);
+    expect(splash()).not.toBeNull();
+
+    await advance(1000);
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(splash()).not.toBeNull();
+
+    await advance(500);
+    expect(splash()).toBeNull();
+    expect(spinner()).toBeNull();
+    expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);
+  });
+
+  test('a check taking five seconds shows the splash until 2000 ms, then the spinner', async () => {
+    answerCategories(undefined, 4000);
+    await render(<StartupGate appStore={createStore()} />);
+
+    await advance(1999);
+    expect(splash()).not.toBeNull();
+    await advance(1);
+    expect(splash()).toBeNull();
+    expect(spinner()).not.toBeNull();
+
+    await advance(2000);
+    expect(spinner()).not.toBeNull();
+    await advance(2000);
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('running-app')).toBeTruthy();
+  });
+});
+
+test('iOS shows the spinner from the first display, never the splash', async () => {
+  answerCategories(undefined, 1500);
+  await render(<StartupGate appStore={createStore()} />);
+  expect(splash()).toBeNull();
+  expect(spinner()).not.toBeNull();
+  await advance(1000);
+  expect(spinner()).not.toBeNull();
+  await advance(1500);
+  expect(spinner()).toBeNull();
+  expect(screen.getByTestId('running-app')).toBeTruthy();
+});
+
+describe('the start-up check', () => {
+  test('asks for the categories with the exact body and stores the list it got', async () => {
+    answerCategories();
+    await render(<StartupGate appStore={createStore()} />);
+    await advance(1000);
+
+    expect(fakeHttp.requests[0]?.body).toBe('{"limit":"100","page":"1","search":""}');
+    expect(handedOver()).toEqual({ login: false, dynamicTopTabs: MAIN_HEADER });
+    expect(await storage.getItem(StorageKeys.dynamicTopTabs)).toBe(JSON.stringify(MAIN_HEADER));
+  });
+
+  test('offline: the no-connection screen, nothing sent; "Try again" online mounts the app', async () => {
+    answerCategories();
+    fakeConnectivity.setConnected(false);
+    await render(<StartupGate appStore={createStore()} />);
+    await advance(1000);
+
+    expect(screen.getByText('Sorry, No internet connetion')).toBeTruthy();
+    expect(screen.getByText('Please try again by checking internet connection')).toBeTruthy();
+    expect(fakeHttp.requests).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await advance(0);
+    expect(screen.getByText('Sorry, No internet connetion')).toBeTruthy();
+    expect(spinner()).toBeNull();
+
+    fakeConnectivity.setConnected(true);
+    await fireEvent.press(screen.getByText('Try again'));
+    await advance(0);
+    expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);
+  });
+
+  test.each([
+    ['status 500', answers.json(500, { message: 'down' })],
+    ['a 200 without a list', answers.json(200, { message: 'no list' })],
+    ['a body that is not JSON', answers.text(200, '<html>')],
+  ])('%s starts the app with two placeholders and leaves the stored list alone', async (_, answer) => {
+    await storage.setItem(StorageKeys.dynamicTopTabs, 'from an earlier launch');
+    answerCategories(answer);
+    await render(<StartupGate appStore={createStore()} />);
+    await advance(1000);
+
+    const placeholder = { name: '', term_id: '', slug: '' };
+    expect(handedOver().dynamicTopTabs).toEqual([placeholder, placeholder]);
+    expect(await storage.getItem(StorageKeys.dynamicTopTabs)).toBe('from an earlier launch');
+  });
+
+  test.each([
+    ['no token', null, false],
+    ['an empty token', '', false],
+    ['a token', 'abc', true],
+  ])('%s: the login flag follows it, and the store agrees', async (_, token, login) => {
+    if (token !== null) await storage.setItem(StorageKeys.AccessToken, token);
+    answerCategories();
+    const appStore = createStore();
+    await render(<StartupGate appStore={appStore} />);
+    await advance(1000);
+
+    expect(handedOver().login).toBe(login);
+    expect(appStore.getState().Reducer.isLogin).toBe(login);
+  });
+});

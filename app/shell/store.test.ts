@@ -1,0 +1,64 @@
+import { storage, StorageKeys } from '../backend/storage';
+import { HOME, VIDEOS } from './labels';
+import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from './store';
+
+const categories = [
+  { name: HOME, term_id: 1, slug: 'news' },
+  { name: VIDEOS, term_id: '7', slug: 'videos' },
+];
+
+describe('reducer', () => {
+  test('an unknown action returns the very same slice', () => {
+    const state = reducer(initialState, { type: 'something_else' });
+    expect(state).toBe(initialState);
+  });
+
+  test('DYNAMIC_TABS maps categories in order, keeps id types and signs in', () => {
+    const state = reducer(initialState, { type: DYNAMIC_TABS, payload: categories });
+    expect(state.tabList).toEqual([
+      { key: HOME, id: 1, slug: 'news' },
+      { key: VIDEOS, id: '7', slug: 'videos' },
+    ]);
+    expect(state.isLogin).toBe(true);
+    expect(state).not.toBe(initialState);
+    expect(initialState.tabList).toEqual([]);
+  });
+
+  test('DYNAMIC_TABS with an empty list empties the tabs and still signs in', () => {
+    const filled = reducer(initialState, { type: DYNAMIC_TABS, payload: categories });
+    const state = reducer(filled, { type: DYNAMIC_TABS, payload: [] });
+    expect(state.tabList).toEqual([]);
+    expect(state.isLogin).toBe(true);
+  });
+
+  test.each([
+    [LOGIN, undefined, { isLogin: true }],
+    [SELECTED_TAB, 3, { selectedTab: 3 }],
+  ])('%s makes a new slice with only its field changed', (type, payload, change) => {
+    const state = reducer(initialState, { type, payload });
+    expect(state).toEqual({ ...initialState, ...change });
+    expect(state).not.toBe(initialState);
+  });
+
+  test('the action texts are exact', () => {
+    expect([DYNAMIC_TABS, LOGIN, LOGOUT, SELECTED_TAB]).toEqual(['dynamic_tabs', 'login', 'logout', 'selected_tab']);
+  });
+});
+
+describe('LOGOUT', () => {
+  test('signs out, keeps the tabs and empties every stored key', async () => {
+    const store = createStore();
+    store.dispatch({ type: DYNAMIC_TABS, payload: categories });
+    const keys = Object.values(StorageKeys);
+    await Promise.all(keys.map((key) => storage.setItem(key, `value of ${key}`)));
+
+    store.dispatch({ type: LOGOUT });
+
+    const state = store.getState().Reducer;
+    expect(state.isLogin).toBe(false);
+    expect(state.tabList).toHaveLength(2);
+    // The store serves requests in order, so these reads come after the clearing.
+    const left = await Promise.all(keys.map((key) => storage.getItem(key)));
+    expect(left).toEqual(keys.map(() => null));
+  });
+});
