@@ -27,6 +27,7 @@ const passThrough = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/jest.setup.ts'],
+  setupFilesAfterEnv: ['./test/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/'],
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${passThrough.join('|')}))`],

@@ -82,3 +82,48 @@ export interface PostsAnswer {
   page_count?: number;
   message?: string;
 }
+
+/** Answer of the sign-in operations (`login`, `socialLoginAPI`, `appleLoginAPI`) and `register`. */
+export interface SignInAnswer {
+  token?: string;
+  message?: string;
+}
+
+export interface MessageAnswer {
+  message?: string;
+}
+
+export interface CategoriesAnswer {
+  MainHeader?: BackendCategory[];
+  message?: string;
+}
+
+export interface UserDetailsAnswer {
+  user?: BackendUser;
+  message?: string;
+}
+
+export interface CommentsAnswer {
+  comments?: BackendComment[];
+  message?: string;
+}
+
+/** `Id` is the new comment's id, sent after adding only. */
+export interface CommentAnswer {
+  Id?: BackendId;
+  message?: string;
+}
+
+export interface BookmarksAnswer {
+  bookmarks?: BackendPost[];
+  page_count?: number;
+  message?: string;
+}
+
+export interface LinksAnswer {
+  links?: StreamLink[];
+}
+
+export interface BannerAnswer {
+  links?: Banner[];
+}

@@ -1,0 +1,189 @@
+import { fakeAlerts } from '../platform/alerts/fake';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { answers, fakeHttp } from '../platform/http/fake';
+import type { HttpMethod } from '../platform/http/types';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { APIRequests } from './APIRequests';
+import { get, post, SOMETHING_WENT_WRONG } from './HttpClient';
+import { NO_NETWORK_MESSAGE } from './types';
+
+const OFFLINE = { response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE } };
+
+const storeToken = (token: string) => fakeSecureStore.seed({ AccessToken: token });
+
+const send = (method: HttpMethod, url: string, body = '{}') =>
+  method === 'GET' ? get(url) : post(url, body);
+
+const parserError = (text: string) => {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${text} parses`);
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('header sets', () => {
+  const json = ['Content-Type', 'application/json'];
+  const accept = ['Accept', 'application/json'];
+  const keepAlive = ['Connection', 'keep-alive'];
+  const auth = (token: string) => ['Authorization', `Bearer ${token}`];
+
+  const minimal = [json, accept];
+  const standard = [json, keepAlive, accept];
+  const upload = (token: string) => [keepAlive, accept, auth(token), ['Content-Type', 'multipart/form-data']];
+  const userDetails = (token: string) => [json, keepAlive, accept, auth(token)];
+
+  test.each([
+    ['login', 'POST', APIRequests.login, 'tok', minimal],
+    ['login', 'POST', APIRequests.login, null, minimal],
+    ['register', 'POST', APIRequests.register, 'tok', minimal],
+    ['like', 'POST', APIRequests.postLike, 'tok', [...standard, auth('tok')]],
+    ['like', 'POST', APIRequests.postLike, null, minimal],
+    ['like', 'POST', APIRequests.postLike, '', minimal],
+    ['like withdrawal', 'POST', APIRequests.deleteLikeDislike, 'tok', [...standard, auth('tok')]],
+    ['like withdrawal', 'POST', APIRequests.deleteLikeDislike, null, minimal],
+    ['upload', 'POST', APIRequests.uploadProfilePic, 'tok', upload('tok')],
+    ['upload', 'POST', APIRequests.uploadProfilePic, null, upload('null')],
+    ['any other POST', 'POST', APIRequests.getCategories, 'tok', [...standard, auth('tok')]],
+    ['any other POST', 'POST', APIRequests.addBookmark, null, standard],
+    ['any other POST', 'POST', APIRequests.getLatestNews, '', standard],
+    ['user details', 'GET', APIRequests.getUserDetails, 'tok', userDetails('tok')],
+    ['user details', 'GET', APIRequests.getUserDetails, null, userDetails('null')],
+    ['any other GET', 'GET', APIRequests.getLinks, 'tok', standard],
+    ['any other GET', 'GET', APIRequests.getBanner, null, standard],
+  ] as const)(
+    '%s %s with token %p sends exactly these headers in this order',
+    async (_, method, url, token, headers) => {
+      if (token !== null) storeToken(token);
+      fakeHttp.answerNext(answers.json(200, {}));
+      await send(method, url);
+      expect(fakeHttp.lastRequest()?.headers).toEqual(headers);
+    },
+  );
+
+  test('the set is chosen by exact URL: a query string makes login an ordinary POST', async () => {
+    fakeHttp.answerNext(answers.json(200, {}));
+    await post(`${APIRequests.login}?x=1`, '{}');
+    expect(fakeHttp.lastRequest()?.headers).toEqual(standard);
+  });
+
+  test('the token is read for every request, so a sign-in counts from the next one', async () => {
+    fakeHttp.on('GET', APIRequests.getUserDetails, answers.json(200, {}));
+    await get(APIRequests.getUserDetails);
+    storeToken('fresh');
+    await get(APIRequests.getUserDetails);
+    expect(fakeHttp.requests.map((request) => request.headers[3])).toEqual([auth('null'), auth('fresh')]);
+  });
+
+  test('an unreadable token counts as none: the request still goes out', async () => {
+    storeToken('tok');
+    fakeSecureStore.failNext('getSecret');
+    fakeHttp.answerNext(answers.json(201, {}));
+    await expect(post(APIRequests.addBookmark, '{}')).resolves.toEqual({ response: {}, statusCode: 201 });
+    expect(fakeHttp.lastRequest()?.headers).toEqual(standard);
+  });
+});
+
+describe('token decoding', () => {
+  test('a percent-encoded token is decoded before it is sent', async () => {
+    storeToken('a%2Fb%3Dc%20d');
+    fakeHttp.answerNext(answers.json(200, {}));
+    await post(APIRequests.getComments, '{}');
+    expect(fakeHttp.lastRequest()?.headers).toContainEqual(['Authorization', 'Bearer a/b=c d']);
+  });
+
+  test.each([
+    ['POST', APIRequests.addBookmark],
+    ['POST', APIRequests.uploadProfilePic],
+    ['POST', APIRequests.postLike],
+    ['GET', APIRequests.getUserDetails],
+  ] as const)(
+    'a malformed token makes %s %s reject with the decoding error and sends nothing',
+    async (method, url) => {
+      storeToken('abc%E0%A4%A');
+      await expect(send(method, url)).rejects.toBeInstanceOf(URIError);
+      expect(fakeHttp.requests).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['POST', APIRequests.login],
+    ['GET', APIRequests.getLinks],
+  ] as const)('a malformed token does not matter to %s %s, whose set has no token', async (method, url) => {
+    storeToken('%');
+    fakeHttp.answerNext(answers.json(200, { ok: true }));
+    await expect(send(method, url)).resolves.toEqual({ response: { ok: true }, statusCode: 200 });
+  });
+});
+
+describe('answers', () => {
+  test.each(['GET', 'POST'] as const)(
+    '%s offline gives the offline result and sends nothing',
+    async (method) => {
+      fakeConnectivity.setConnected(false);
+      await expect(send(method, APIRequests.getLinks)).resolves.toEqual(OFFLINE);
+      expect(fakeHttp.requests).toHaveLength(0);
+      expect(fakeAlerts.shown).toHaveLength(0);
+    },
+  );
+
+  test.each(['GET', 'POST'] as const)(
+    '%s: a 404 with a JSON body is an envelope with status 404',
+    async (method) => {
+      fakeHttp.answerNext(answers.json(404, { message: 'Not found' }));
+      await expect(send(method, APIRequests.getBanner)).resolves.toEqual({
+        response: { message: 'Not found' },
+        statusCode: 404,
+      });
+    },
+  );
+
+  test('a JSON body that is not an object is still an envelope', async () => {
+    fakeHttp.answerNext(answers.text(201, '"done"'));
+    await expect(post(APIRequests.addBookmark, '{}')).resolves.toEqual({ response: 'done', statusCode: 201 });
+  });
+
+  test.each([
+    ['an empty 204 answer', () => answers.text(204, '')],
+    ['an HTML error page', () => answers.text(500, '<html>Bad gateway</html>')],
+    ['a transport failure', () => answers.transportFailure()],
+  ])('POST: %s gives the offline result without an alert', async (_, answer) => {
+    fakeHttp.answerNext(answer());
+    await expect(post(APIRequests.addBookmark, '{"postId":1}')).resolves.toEqual(OFFLINE);
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  test.each(['<html>oops</html>', ''])(
+    'GET: a body %p that is not JSON shows two alerts and gives nothing',
+    async (text) => {
+      fakeHttp.answerNext(answers.text(200, text));
+      await expect(get(APIRequests.getLinks)).resolves.toBeUndefined();
+      expect(fakeAlerts.titles()).toEqual([parserError(text), SOMETHING_WENT_WRONG]);
+    },
+  );
+
+  test('GET: a transport failure shows "Something went wrong!" and gives nothing', async () => {
+    fakeHttp.answerNext(answers.transportFailure());
+    await expect(get(APIRequests.getBanner)).resolves.toBeUndefined();
+    expect(fakeAlerts.titles()).toEqual(['Something went wrong!']);
+  });
+
+  test('POST sends the body unchanged: the same text, the same form', async () => {
+    fakeHttp.on('POST', APIRequests.searchPosts, answers.json(200, {}));
+    fakeHttp.on('POST', APIRequests.uploadProfilePic, answers.json(200, {}));
+    const text = '{"limit":"15","page":1,"key":"వార్తలు"}';
+    const form = new FormData();
+    await post(APIRequests.searchPosts, text);
+    await post(APIRequests.uploadProfilePic, form);
+    expect(fakeHttp.requests.map((request) => [request.method, request.body])).toEqual([
+      ['POST', text],
+      ['POST', form],
+    ]);
+    expect(fakeHttp.requests[1]?.body).toBe(form);
+  });
+});

@@ -1,0 +1,144 @@
+import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { storage, StorageKeys, type StorageKey } from './storage';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** Resolves once every pending promise callback has run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function track<T>(promise: Promise<T>) {
+  const state = { settled: false };
+  promise.then(
+    () => (state.settled = true),
+    () => (state.settled = true),
+  );
+  return state;
+}
+
+describe('storage order', () => {
+  test.each([
+    ['the plain store', StorageKeys.dynamicTopTabs, () => fakeKeyValueStore.holdNext('setItem')],
+    ['the secret store', StorageKeys.AccessToken, () => fakeSecureStore.holdNext('setSecret')],
+  ])('a read issued after an unawaited write sees the value (%s)', async (_, key, holdWrite) => {
+    const release = holdWrite();
+    void storage.setItem(key, 'written');
+    const read = storage.getItem(key);
+    const readState = track(read);
+
+    await settle();
+    expect(readState.settled).toBe(false);
+    release();
+    await expect(read).resolves.toBe('written');
+  });
+
+  test('one queue serves both stores: a plain write waits for an earlier token write', async () => {
+    const release = fakeSecureStore.holdNext('setSecret');
+    const finished: string[] = [];
+    const tokenWrite = storage.setItem(StorageKeys.AccessToken, 'token-1').then(() => finished.push('token'));
+    const userWrite = storage.setItem(StorageKeys.userId, '7').then(() => finished.push('userId'));
+    const tokenRead = storage
+      .getItem(StorageKeys.AccessToken)
+      .then((value) => finished.push(`read ${value}`));
+
+    await settle();
+    expect(fakeKeyValueStore.contents()).toEqual({});
+    release();
+    await Promise.all([tokenWrite, userWrite, tokenRead]);
+    expect(finished).toEqual(['token', 'userId', 'read token-1']);
+  });
+
+  test('a remove issued after a write wins, across both stores', async () => {
+    void storage.setItem(StorageKeys.AccessToken, 't');
+    void storage.setItem(StorageKeys.userName, 'Ravi');
+    void storage.multiRemove([StorageKeys.AccessToken, StorageKeys.userName]);
+    await expect(
+      Promise.all([storage.getItem(StorageKeys.AccessToken), storage.getItem(StorageKeys.userName)]),
+    ).resolves.toEqual([null, null]);
+  });
+});
+
+describe('storage failures', () => {
+  test.each([
+    ['plain write', StorageKeys.userImage, () => fakeKeyValueStore.failNext('setItem')],
+    ['secret write', StorageKeys.AccessToken, () => fakeSecureStore.failNext('setSecret')],
+  ])('a failed %s rejects its caller and does not stall later operations', async (_, key, failWrite) => {
+    failWrite();
+    const failed = storage.setItem(key, 'lost');
+    const next = storage.setItem(key, 'kept');
+    const read = storage.getItem(key);
+
+    await expect(failed).rejects.toThrow('failed');
+    await expect(next).resolves.toBeUndefined();
+    await expect(read).resolves.toBe('kept');
+  });
+
+  test('a failed read rejects and the read after it is served', async () => {
+    fakeKeyValueStore.seed({ fcmToken: 'push-1' });
+    fakeKeyValueStore.failNext('getItem');
+    await expect(storage.getItem(StorageKeys.fcmToken)).rejects.toThrow();
+    await expect(storage.getItem(StorageKeys.fcmToken)).resolves.toBe('push-1');
+  });
+});
+
+describe('where values live', () => {
+  test('the token goes to the secret store only; the rest to the plain store', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 'secret-token');
+    await storage.setItem(StorageKeys.userId, '12');
+    expect(fakeSecureStore.contents()).toEqual({ AccessToken: 'secret-token' });
+    expect(fakeKeyValueStore.contents()).toEqual({ userId: '12' });
+  });
+
+  test('getAllKeys lists the app keys that hold a value, the token included, and no foreign keys', async () => {
+    fakeKeyValueStore.seed({ likedArticlesJson: '{}', 'platform.deviceId': 'abc' });
+    expect(await storage.getAllKeys()).toEqual([StorageKeys.likedArticlesJson]);
+    await storage.setItem(StorageKeys.AccessToken, 't');
+    expect(await storage.getAllKeys()).toEqual([StorageKeys.AccessToken, StorageKeys.likedArticlesJson]);
+  });
+
+  test('the eight keys are exact and nothing else is accepted', () => {
+    expect(Object.values(StorageKeys)).toEqual([
+      'AccessToken',
+      'dynamicTopTabs',
+      'fcmToken',
+      'userId',
+      'userName',
+      'userImage',
+      'likedArticlesJson',
+      'articlesCountJson',
+    ]);
+    // @ts-expect-error only the app's keys are typed as storage keys
+    const unknownKey: StorageKey = 'somethingElse';
+    expect(unknownKey).toBe('somethingElse');
+  });
+});
+
+describe('clearAll', () => {
+  const fillEveryKey = () =>
+    Promise.all(Object.values(StorageKeys).map((key) => storage.setItem(key, `value of ${key}`)));
+
+  test('removes every key, the token and other modules’ keys included, and logs "success"', async () => {
+    const logSpy = jest.mocked(console.log);
+    await fillEveryKey();
+    fakeKeyValueStore.seed({ 'platform.deviceId': 'abc' });
+
+    void storage.clearAll();
+    // Issued after the unawaited clearing, so served after it.
+    const left = await Promise.all(Object.values(StorageKeys).map((key) => storage.getItem(key)));
+
+    expect(left).toEqual(Object.values(StorageKeys).map(() => null));
+    expect(fakeKeyValueStore.contents()).toEqual({});
+    expect(fakeSecureStore.contents()).toEqual({});
+    expect(logSpy).toHaveBeenCalledWith('success');
+  });
+
+  test('still removes the token when the plain store fails, and reports the failure', async () => {
+    await fillEveryKey();
+    fakeKeyValueStore.failNext('multiRemove');
+    await expect(storage.clearAll()).rejects.toThrow('multiRemove failed');
+    expect(fakeSecureStore.contents()).toEqual({});
+    await expect(storage.getItem(StorageKeys.userId)).resolves.toBe('value of userId');
+  });
+});

@@ -1,0 +1,97 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/logger';
+import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
+
+export const StorageKeys = {
+  AccessToken: 'AccessToken',
+  dynamicTopTabs: 'dynamicTopTabs',
+  fcmToken: 'fcmToken',
+  userId: 'userId',
+  userName: 'userName',
+  userImage: 'userImage',
+  likedArticlesJson: 'likedArticlesJson',
+  articlesCountJson: 'articlesCountJson',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+const appKeys: readonly string[] = Object.values(StorageKeys);
+const isAppKey = (key: string): key is StorageKey => appKeys.includes(key);
+
+// The token lives in the Keychain / Keystore rather than the plain store; callers cannot tell.
+const isSecret = (key: StorageKey) => key === StorageKeys.AccessToken;
+
+/*
+ * One queue for both stores: every operation starts only after the one issued before it has
+ * settled, so a read issued after an unawaited write sees the written value. A failed operation
+ * rejects its own caller and the queue moves on; it never stalls the operations behind it.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const result = tail.then(work);
+  tail = result.catch((error: unknown) => log('storage', name, 'failed', error));
+  return result;
+}
+
+/** Lets a failure in one store not keep the other from being emptied; the first failure is reported. */
+async function bothStores(
+  plain: Promise<void> | undefined,
+  secret: Promise<void> | undefined,
+): Promise<void> {
+  const outcomes = await Promise.allSettled([plain, secret]);
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+export const storage = {
+  /** An absent key reads as null. */
+  getItem(key: StorageKey): Promise<string | null> {
+    return enqueue(`read ${key}`, () => (isSecret(key) ? getSecret(key) : keyValueStore.getItem(key)));
+  },
+
+  setItem(key: StorageKey, value: string): Promise<void> {
+    return enqueue(`write ${key}`, () =>
+      isSecret(key) ? setSecret(key, value) : keyValueStore.setItem(key, value),
+    );
+  },
+
+  removeItem(key: StorageKey): Promise<void> {
+    return enqueue(`remove ${key}`, () =>
+      isSecret(key) ? deleteSecret(key) : keyValueStore.removeItem(key),
+    );
+  },
+
+  /** The app's keys that hold a value, the token included. */
+  getAllKeys(): Promise<StorageKey[]> {
+    return enqueue('list keys', async () => {
+      const plain = (await keyValueStore.getAllKeys()).filter(isAppKey);
+      const token = await getSecret(StorageKeys.AccessToken);
+      return token === null ? plain : [StorageKeys.AccessToken, ...plain];
+    });
+  },
+
+  multiRemove(keys: readonly StorageKey[]): Promise<void> {
+    return enqueue('remove keys', () => {
+      const plain = keys.filter((key) => !isSecret(key));
+      return bothStores(
+        plain.length > 0 ? keyValueStore.multiRemove(plain) : undefined,
+        keys.some(isSecret) ? deleteSecret(StorageKeys.AccessToken) : undefined,
+      );
+    });
+  },
+
+  /**
+   * Empties the store: every key of the plain store (other modules' private keys too) and the
+   * token. Listing and removal are one queued step, so anything issued after it sees an empty store.
+   */
+  clearAll(): Promise<void> {
+    return enqueue('clear', async () => {
+      await bothStores(
+        keyValueStore.getAllKeys().then((keys) => keyValueStore.multiRemove(keys)),
+        deleteSecret(StorageKeys.AccessToken),
+      );
+      log('success');
+    });
+  },
+};

@@ -1,0 +1,32 @@
+import type { AlertButton, AlertsPort } from './types';
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+let shown: ShownAlert[] = [];
+
+export const showAlert: AlertsPort['showAlert'] = (title, message, buttons) => {
+  shown.push({ title, message, buttons });
+};
+
+export const fakeAlerts = {
+  /** Every alert shown since the last reset, oldest first. */
+  get shown(): readonly ShownAlert[] {
+    return shown;
+  },
+  titles(): string[] {
+    return shown.map((alert) => alert.title);
+  },
+  /** Presses the button with this text on the latest alert that has one. */
+  press(text: string) {
+    const alert = [...shown].reverse().find((entry) => entry.buttons?.some((button) => button.text === text));
+    if (!alert) throw new Error(`no alert shows a button "${text}"`);
+    alert.buttons?.find((button) => button.text === text)?.onPress?.();
+  },
+  reset() {
+    shown = [];
+  },
+};

@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+
+import type { AlertsPort } from './types';
+
+export const showAlert: AlertsPort['showAlert'] = (title, message, buttons) => {
+  Alert.alert(title, message, buttons);
+};

@@ -1,0 +1,10 @@
+export interface AlertButton {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+}
+
+export interface AlertsPort {
+  /** Without buttons the platform shows its single "OK", which only closes the dialog. */
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+}

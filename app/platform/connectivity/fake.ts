@@ -1,0 +1,14 @@
+import type { ConnectivityPort } from './types';
+
+let connected = true;
+
+export const isConnected: ConnectivityPort['isConnected'] = async () => connected;
+
+export const fakeConnectivity = {
+  setConnected(value: boolean) {
+    connected = value;
+  },
+  reset() {
+    connected = true;
+  },
+};

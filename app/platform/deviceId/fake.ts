@@ -1,0 +1,16 @@
+import type { DeviceIdPort } from './types';
+
+export const FAKE_DEVICE_ID = 'fake-device-0001';
+
+let id = FAKE_DEVICE_ID;
+
+export const getDeviceId: DeviceIdPort['getDeviceId'] = async () => id;
+
+export const fakeDeviceId = {
+  setId(value: string) {
+    id = value;
+  },
+  reset() {
+    id = FAKE_DEVICE_ID;
+  },
+};

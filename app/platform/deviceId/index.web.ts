@@ -1,0 +1,5 @@
+import { storedDeviceId } from './storedId';
+import type { DeviceIdPort } from './types';
+
+// Browsers expose no device identifier.
+export const getDeviceId: DeviceIdPort['getDeviceId'] = () => storedDeviceId();

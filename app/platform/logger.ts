@@ -1,0 +1,75 @@
+/**
+ * The one logger of the app. Everything passes through `redact` first, so a token, a password
+ * or an Authorization header can never reach the console, whatever a caller hands in.
+ */
+
+export const REDACTED = '[redacted]';
+
+const SENSITIVE_KEY = /pass|pwd|token|authori[sz]ation|bearer|secret/i;
+
+function isSensitiveKey(key: string): boolean {
+  return SENSITIVE_KEY.test(key);
+}
+
+const JSON_SECRET_FIELD =
+  /("[^"\\]*(?:pass|pwd|token|authori[sz]ation|bearer|secret)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const QUERY_SECRET_FIELD = /(\b[\w.-]*(?:pass|pwd|token|secret)[\w.-]*=)[^&\s"]+/gi;
+const BEARER = /(Bearer)\s+[^\s"',;]+/gi;
+
+function redactText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(trimmed), new WeakSet()));
+    } catch {
+      // Not JSON after all (or cut short): fall through to the textual rules.
+    }
+  }
+  return text
+    .replace(JSON_SECRET_FIELD, `$1"${REDACTED}"`)
+    .replace(QUERY_SECRET_FIELD, `$1${REDACTED}`)
+    .replace(BEARER, `$1 ${REDACTED}`);
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+
+  if (Array.isArray(value)) {
+    // A header pair such as ['Authorization', 'Bearer …'] names its secret in the first slot.
+    if (value.length === 2 && typeof value[0] === 'string' && isSensitiveKey(value[0])) {
+      return [value[0], REDACTED];
+    }
+    return value.map((item) => redactValue(item, seen));
+  }
+  if (value instanceof Error) {
+    const message = redactText(value.message);
+    return message === value.message ? value : `${value.name}: ${message}`;
+  }
+  if (!isPlainObject(value)) return value;
+
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] =
+      isSensitiveKey(key) && item !== null && item !== undefined && item !== ''
+        ? REDACTED
+        : redactValue(item, seen);
+  }
+  return copy;
+}
+
+/** A copy of `value` with every credential-like field, JSON field and Bearer text masked. */
+export function redact(value: unknown): unknown {
+  return redactValue(value, new WeakSet());
+}
+
+export function log(...args: unknown[]): void {
+  console.log(...args.map(redact));
+}

@@ -1,0 +1,37 @@
+import { createFakeControls } from '../fakeControls';
+import type { SecureStorePort } from './types';
+
+type Operation = keyof SecureStorePort;
+
+const secrets = new Map<string, string>();
+const controls = createFakeControls<Operation>();
+
+export const getSecret: SecureStorePort['getSecret'] = async (key) => {
+  await controls.enter('getSecret');
+  return secrets.get(key) ?? null;
+};
+
+export const setSecret: SecureStorePort['setSecret'] = async (key, value) => {
+  await controls.enter('setSecret');
+  secrets.set(key, value);
+};
+
+export const deleteSecret: SecureStorePort['deleteSecret'] = async (key) => {
+  await controls.enter('deleteSecret');
+  secrets.delete(key);
+};
+
+export const fakeSecureStore = {
+  contents(): Record<string, string> {
+    return Object.fromEntries(secrets);
+  },
+  seed(entries: Record<string, string>) {
+    Object.entries(entries).forEach(([key, value]) => secrets.set(key, value));
+  },
+  failNext: controls.failNext,
+  holdNext: controls.holdNext,
+  reset() {
+    secrets.clear();
+    controls.reset();
+  },
+};
