@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './app/assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './app/assets/splash.png', resizeMode: 'cover', backgroundColor: '#B30900' },
   ios: {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,

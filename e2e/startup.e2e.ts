@@ -5,9 +5,9 @@ const CATEGORY_NAMES = ['వీడియోలు', 'సినిమాలు', 
 test('a launch shows the category tabs in the backend’s order, the home tab first', async ({ app }) => {
   await app.goto(webUrl());
   const tabs = app.getByRole('tab');
-  await expect(tabs.first()).toHaveText('హోమ్');
-  const labels = await tabs.allInnerTexts();
-  const categoryTabs = labels.filter((label) => label === 'హోమ్' || CATEGORY_NAMES.includes(label));
+  await expect(tabs.first()).toHaveAccessibleName('హోమ్');
+  const labels = await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+  const categoryTabs = labels.filter((label) => label === 'హోమ్' || CATEGORY_NAMES.includes(label ?? ''));
   expect(categoryTabs).toEqual(['హోమ్', ...CATEGORY_NAMES]);
   await app.screenshot({ path: 'test-results/e2e/launch.png' });
 });
@@ -27,12 +27,12 @@ test('offline at launch shows the no-connection screen; "Try again" online mount
 
   await context.setOffline(false);
   await app.getByRole('button', { name: 'Try again' }).click();
-  await expect(app.getByRole('tab').first()).toHaveText('హోమ్');
+  await expect(app.getByRole('tab').first()).toHaveAccessibleName('హోమ్');
 });
 
 test('a category answer of 500 still starts the app', async ({ app, backend }) => {
   await backend.fail({ path: '/getCategories', status: 500 });
   await app.goto(webUrl());
-  await expect(app.getByTestId('bottom-tab-topTabs')).toBeVisible();
+  await expect(app.getByTestId('header-menu')).toBeVisible();
   await expect(app.getByText('Sorry, No internet connetion')).toHaveCount(0);
 });

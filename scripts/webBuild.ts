@@ -1,10 +1,13 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-/** Exports the web preview with the backend address baked in (Expo inlines EXPO_PUBLIC_* here). */
+/**
+ * Exports the web preview with the backend address baked in (Expo inlines EXPO_PUBLIC_* here).
+ * `--clear` because Metro's cache does not notice a changed variable and would keep the old address.
+ */
 export function buildWeb(outputDir: string, backendUrl: string, { quiet = false } = {}): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       cwd: resolve(__dirname, '..'),
       env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, CI: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
