@@ -1,0 +1,64 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { BackendCategory } from '../../backend/types';
+import { toCategoryRecords } from '../category';
+import { AppDrawer } from './AppDrawer';
+import { StartupCategoriesProvider } from './categoryList';
+import { navigationRef } from './navigationRef';
+import { Routes } from './routes';
+import {
+  ChangePasswordScreen,
+  ContactScreen,
+  EditProfileScreen,
+  NewsDetailsScreen,
+  SearchScreen,
+} from './screens';
+import { CommentsStack, RegisterStack } from './stacks';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function withBackHeader(title: string): NativeStackNavigationOptions {
+  // "Back" is never shown (minimal mode) but makes screen readers and the browser say "Go back".
+  return { headerShown: true, title, headerBackButtonDisplayMode: 'minimal', headerBackTitle: 'Back' };
+}
+
+export interface AppRootNavigatorProps {
+  /** Recorded only: the tree reads sign-in state from the store and from the sign-in check. */
+  login: boolean;
+  dynamicTopTabs: readonly BackendCategory[];
+}
+
+export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
+  // The start-up list stays the fallback for the life of the tree, whatever the gate passes later.
+  const [startupCategories] = useState(() => toCategoryRecords(dynamicTopTabs));
+  return (
+    <StartupCategoriesProvider categories={startupCategories}>
+      {/* Screens navigate by bare route names that may live in a mounted child navigator. */}
+      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={Routes.Drawer} component={AppDrawer} />
+          <Stack.Screen name={Routes.RegisterStack} component={RegisterStack} />
+          <Stack.Screen name={Routes.NewsDetail} component={NewsDetailsScreen} />
+          <Stack.Screen name={Routes.CommentsStack} component={CommentsStack} />
+          <Stack.Screen
+            name={Routes.EditProfile}
+            component={EditProfileScreen}
+            options={withBackHeader('Edit Profile')}
+          />
+          <Stack.Screen name={Routes.Search} component={SearchScreen} options={withBackHeader(' Search')} />
+          <Stack.Screen
+            name={Routes.ChangePassword}
+            component={ChangePasswordScreen}
+            options={withBackHeader('')}
+          />
+          <Stack.Screen name={Routes.Contact} component={ContactScreen} options={withBackHeader('')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StartupCategoriesProvider>
+  );
+}

@@ -1,0 +1,112 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { checkIsLogin } from '../../backend/checkIsLogin';
+import { CustomIconImage } from '../../components/CustomIconImage';
+import { THEME_COLOR, WHITE } from '../palette';
+import { CategoryTopTabs } from './CategoryTopTabs';
+import { Icons } from './icons';
+import { LiveTvTopTabs } from './LiveTvTopTabs';
+import { Routes } from './routes';
+import { BookmarkScreen } from './screens';
+import { PhotoStoriesStack, SettingsStack } from './stacks';
+
+const Tab = createBottomTabNavigator<ParamListBase>();
+
+const ICON_BOX = 50;
+const BAR_HEIGHT = 64;
+
+function TabIcon({ focused, image }: { focused: boolean; image: ImageSourcePropType }) {
+  return (
+    <View style={styles.iconColumn}>
+      <CustomIconImage size={ICON_BOX} image={image} style={focused ? styles.tinted : null} />
+      <View style={[styles.focusBar, !focused && styles.focusBarHidden]} />
+    </View>
+  );
+}
+
+function tabOptions(label: string, image: ImageSourcePropType, testID: string): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: testID,
+    tabBarIcon: ({ focused }) => <TabIcon focused={focused} image={image} />,
+  };
+}
+
+/** The gated tabs open only with a stored token; otherwise the sign-in stack opens over everything. */
+async function openWhenSignedIn(navigation: BottomTabNavigationProp<ParamListBase>, routeName: string) {
+  const signedIn = await checkIsLogin();
+  navigation.navigate(signedIn ? routeName : Routes.RegisterStack);
+}
+
+function gatedTab({
+  navigation,
+  route,
+}: {
+  navigation: BottomTabNavigationProp<ParamListBase>;
+  route: { name: string };
+}) {
+  return {
+    tabPress: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      void openWhenSignedIn(navigation, route.name);
+    },
+  };
+}
+
+export function BottomTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: { height: BAR_HEIGHT + insets.bottom, backgroundColor: WHITE },
+        tabBarIconStyle: styles.iconSlot,
+      }}
+    >
+      <Tab.Screen
+        name={Routes.TopTabs}
+        component={CategoryTopTabs}
+        options={tabOptions('Home', Icons.home, 'tab-home')}
+      />
+      <Tab.Screen
+        name={Routes.PhotoStoriesStack}
+        component={PhotoStoriesStack}
+        options={tabOptions('Photo stories', Icons.star, 'tab-photo-stories')}
+      />
+      <Tab.Screen
+        name={Routes.LiveTvTopTabs}
+        component={LiveTvTopTabs}
+        options={tabOptions('Live TV', Icons.play, 'tab-live-tv')}
+      />
+      <Tab.Screen
+        name={Routes.Bookmark}
+        component={BookmarkScreen}
+        options={tabOptions('Bookmarks', Icons.bookmark, 'tab-bookmark')}
+        listeners={gatedTab}
+      />
+      <Tab.Screen
+        name={Routes.SettingsStack}
+        component={SettingsStack}
+        options={tabOptions('Settings', Icons.profile, 'tab-settings')}
+        listeners={gatedTab}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconSlot: { width: ICON_BOX, height: ICON_BOX + 8 },
+  iconColumn: { alignItems: 'center' },
+  tinted: { tintColor: THEME_COLOR },
+  focusBar: { width: 15, height: 5, borderRadius: 3, marginTop: 1, backgroundColor: THEME_COLOR },
+  focusBarHidden: { backgroundColor: 'transparent' },
+});

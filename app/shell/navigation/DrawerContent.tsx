@@ -1,0 +1,137 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StorageKeys, storage } from '../../backend/storage';
+import { CustomIconImage } from '../../components/CustomIconImage';
+import { log } from '../../platform/logger';
+import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../palette';
+import { LOGOUT, useAppDispatch, useAppSelector } from '../store';
+import { useCategoryTabs } from './categoryList';
+import { Icons, Logo } from './icons';
+import { Routes } from './routes';
+
+function DrawerEntry({
+  label,
+  image,
+  testID,
+  iconTestID,
+  onPress,
+}: {
+  label: string;
+  image: ImageSourcePropType;
+  testID: string;
+  iconTestID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <CustomIconImage size={30} image={image} style={styles.entryIcon} testID={iconTestID} />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const tabs = useCategoryTabs();
+  const isLogin = useAppSelector((state) => state.Reducer.isLogin);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  const onSignInEntry = async () => {
+    navigation.closeDrawer();
+    if (isLogin) {
+      try {
+        await storage.removeItem(StorageKeys.AccessToken);
+      } catch (error) {
+        // LOGOUT clears every key anyway, so signing out goes on.
+        log('could not remove the access token', error);
+      }
+      dispatch({ type: LOGOUT });
+    }
+    navigation.navigate(Routes.RegisterStack);
+  };
+
+  return (
+    <View
+      style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="drawer-content"
+    >
+      <View style={styles.logoRow}>
+        <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Qarvel" />
+      </View>
+      <Separator />
+      <Pressable
+        style={styles.watchLive}
+        onPress={() => navigation.navigate(Routes.LiveTvTopTabs)}
+        accessibilityRole="button"
+        accessibilityLabel="Watch Live"
+        testID="drawer-watch-live"
+      >
+        <Text style={styles.watchLiveText}>Watch Live</Text>
+        <View style={styles.radioBox}>
+          <CustomIconImage size={30} image={Icons.radio} style={styles.radioIcon} />
+        </View>
+      </Pressable>
+      <ScrollView style={styles.list}>
+        {tabs.map((tab) => (
+          <DrawerEntry
+            key={tab.routeName}
+            label={tab.drawerLabel}
+            image={Icons[tab.drawerIcon]}
+            testID={`drawer-entry-${tab.routeName}`}
+            iconTestID={`drawer-icon-${tab.routeName}`}
+            onPress={() => navigation.navigate(tab.routeName)}
+          />
+        ))}
+      </ScrollView>
+      <Separator />
+      <DrawerEntry
+        label="Contact Us"
+        image={Icons.phone}
+        testID="drawer-contact"
+        iconTestID="drawer-contact-icon"
+        onPress={() => navigation.navigate(Routes.Contact)}
+      />
+      <DrawerEntry
+        label={isLogin ? 'Logout' : 'Login'}
+        image={isLogin ? Icons.logout : Icons.login}
+        testID="drawer-sign-in"
+        iconTestID="drawer-sign-in-icon"
+        onPress={() => void onSignInEntry()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  logoRow: { alignItems: 'center', paddingVertical: 12 },
+  logo: { width: 150, height: 80 },
+  separator: { height: 1, backgroundColor: SEPARATOR_COLOR },
+  watchLive: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  watchLiveText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  radioBox: { backgroundColor: THEME_COLOR, borderRadius: 4, padding: 2 },
+  radioIcon: { tintColor: WHITE },
+  list: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  entryIcon: { tintColor: THEME_COLOR },
+  entryText: { marginLeft: 14, fontSize: 16, color: '#000000' },
+});

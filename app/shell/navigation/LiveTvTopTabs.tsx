@@ -1,0 +1,71 @@
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { TAB_SELECTION_COLOR, WHITE } from '../palette';
+import { useAppSelector } from '../store';
+import { LIVE_ENTRY_KEY, Routes } from './routes';
+import { LiveTvStack } from './stacks';
+
+const TopTab = createMaterialTopTabNavigator<ParamListBase>();
+
+function LivePill({ focused, children }: { focused: boolean; children: string }) {
+  return (
+    <View style={[styles.pill, focused && styles.pillFocused]}>
+      <View style={[styles.dot, focused && styles.dotFocused]} />
+      <Text style={[styles.text, focused && styles.textFocused]}>{children}</Text>
+    </View>
+  );
+}
+
+const liveTabOptions: MaterialTopTabNavigationOptions = {
+  tabBarScrollEnabled: true,
+  tabBarStyle: { backgroundColor: WHITE },
+  tabBarItemStyle: { width: 'auto', paddingHorizontal: 4, minHeight: 44 },
+  tabBarIndicator: () => null,
+  tabBarLabel: LivePill,
+  swipeEnabled: Platform.OS !== 'web',
+};
+
+function liveRouteName(key: string): string {
+  return key === LIVE_ENTRY_KEY ? Routes.LiveTvStack : key;
+}
+
+export function LiveTvTopTabs() {
+  const entries = useAppSelector((state) => state.Reducer.liveTvTabList);
+  return (
+    <TopTab.Navigator screenOptions={liveTabOptions}>
+      {entries.map((entry) => (
+        <TopTab.Screen
+          key={entry.key}
+          name={liveRouteName(entry.key)}
+          component={LiveTvStack}
+          options={{
+            title: entry.key,
+            tabBarAccessibilityLabel: entry.key,
+            tabBarButtonTestID: `live-tab-${entry.key}`,
+          }}
+        />
+      ))}
+    </TopTab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 15,
+    backgroundColor: '#F1F1F1',
+  },
+  pillFocused: { backgroundColor: TAB_SELECTION_COLOR },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6, backgroundColor: '#000000' },
+  dotFocused: { backgroundColor: '#E30303' },
+  text: { color: '#3A3A3A', fontSize: 14 },
+  textFocused: { color: WHITE, fontSize: 16 },
+});
