@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.call('DELETE', '/__dev/faults');
+});
+after(() => server.close());
+
+const LATEST = { limit: '20', page: 1, categories: '' };
+
+async function setFault(fault: Record<string, unknown>) {
+  const answer = await server.post('/__dev/faults', fault);
+  assert.equal(answer.status, 201, answer.text);
+}
+
+describe('fault kinds', () => {
+  const kinds: [string, Record<string, unknown>, number, (text: string, type: string | null) => void][] = [
+    [
+      'a status with a JSON message',
+      { status: 503 },
+      503,
+      (text) => assert.equal(typeof JSON.parse(text).message, 'string'),
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'nonjson' },
+      200,
+      (text, type) => {
+        assert.throws(() => JSON.parse(text));
+        assert.match(type ?? '', /text\/html/);
+      },
+    ],
+    ['an empty body', { body: 'empty' }, 204, (text) => assert.equal(text, '')],
+    ['an empty body with status 200', { body: 'empty', status: 200 }, 200, (text) => assert.equal(text, '')],
+    [
+      'a non-JSON body with status 502',
+      { body: 'nonjson', status: 502 },
+      502,
+      (text) => assert.throws(() => JSON.parse(text)),
+    ],
+  ];
+  for (const [name, fault, status, check] of kinds) {
+    it(`answers with ${name}`, async () => {
+      await setFault({ path: '/getPosts', ...fault });
+      const answer = await server.post('/getPosts', LATEST);
+      assert.equal(answer.status, status);
+      check(answer.text, answer.headers.get('content-type'));
+      // Other paths answer normally.
+      assert.equal((await server.get('/getLinks')).status, 200);
+    });
+  }
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ path: '/getBanner', drop: true });
+    await assert.rejects(fetch(`${server.url}/getBanner`));
+    assert.equal((await server.get('/getLinks')).status, 200);
+  });
+
+  it('a pure delay still answers normally, after requests sent later', async () => {
+    await setFault({ path: '/getBanner', delayMs: 400 });
+    const order: string[] = [];
+    const slow = server.get('/getBanner').then((answer) => {
+      order.push('banner');
+      return answer;
+    });
+    await server.get('/getLinks').then(() => order.push('links'));
+    const answer = await slow;
+    assert.equal(answer.status, 200);
+    assert.ok(answer.json.links[0].ImageUrl);
+    assert.deepEqual(order, ['links', 'banner']);
+  });
+
+  it('a delay combines with a status', async () => {
+    await setFault({ path: '/getLinks', delayMs: 50, status: 500 });
+    assert.equal((await server.get('/getLinks')).status, 500);
+  });
+});
+
+describe('fault scope', () => {
+  it('applies before authentication and body checks', async () => {
+    await setFault({ path: '/getuser', status: 200 });
+    assert.equal((await server.get('/getuser')).status, 200);
+    await setFault({ path: '/login', status: 418 });
+    const answer = await server.call('POST', '/login', {
+      raw: '{not json',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(answer.status, 418);
+  });
+
+  it('"times" limits how many requests it hits', async () => {
+    await setFault({ path: '/getLinks', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await server.get('/getLinks')).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  it('"*" hits every path, an exact path wins over it, and /__dev stays reachable', async () => {
+    await setFault({ path: '*', status: 500 });
+    await setFault({ path: '/getLinks', status: 404 });
+    assert.equal((await server.get('/getBanner')).status, 500);
+    assert.equal((await server.post('/getCategories', {})).status, 500);
+    assert.equal((await server.get('/getLinks')).status, 404);
+    assert.equal((await server.get('/__dev/faults')).status, 200);
+  });
+
+  it('can be listed and cleared one path at a time or all at once', async () => {
+    await setFault({ path: '/getLinks', status: 500 });
+    await setFault({ path: '/getBanner', status: 500 });
+    const listed = (await server.get('/__dev/faults')).json.faults.map((f: { path: string }) => f.path);
+    assert.deepEqual(listed.sort(), ['/getBanner', '/getLinks']);
+
+    await server.call('DELETE', '/__dev/faults?path=/getLinks');
+    assert.equal((await server.get('/getLinks')).status, 200);
+    assert.equal((await server.get('/getBanner')).status, 500);
+    // Some HTTP clients declare a JSON body even when they send none.
+    const cleared = await server.call('DELETE', '/__dev/faults', {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(cleared.status, 200);
+    assert.equal((await server.get('/getBanner')).status, 200);
+  });
+
+  it('a faulted answer still carries the CORS headers for the web preview', async () => {
+    await setFault({ path: '/getLinks', status: 503 });
+    const answer = await server.call('GET', '/getLinks', { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(answer.status, 503);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  it('a preflight is never faulted', async () => {
+    await setFault({ path: '/getPosts', status: 500 });
+    const response = await fetch(`${server.url}/getPosts`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(response.status, 204);
+  });
+});
+
+describe('fault route refusals', () => {
+  const refusals: [string, unknown][] = [
+    ['no path', { status: 500 }],
+    ['a path without a leading slash', { path: 'getPosts', status: 500 }],
+    ['a development path', { path: '/__dev/faults', status: 500 }],
+    ['an unknown body kind', { path: '/getPosts', body: 'xml' }],
+    ['a status out of range', { path: '/getPosts', status: 99 }],
+    ['a drop that is not a boolean', { path: '/getPosts', drop: 'yes' }],
+    ['nothing to do', { path: '/getPosts' }],
+    ['a negative times', { path: '/getPosts', status: 500, times: -1 }],
+  ];
+  for (const [name, body] of refusals) {
+    it(`refuses ${name} with 400`, async () => {
+      const answer = await server.post('/__dev/faults', body);
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.json.message, 'string');
+      assert.deepEqual((await server.get('/__dev/faults')).json.faults, []);
+    });
+  }
+});
