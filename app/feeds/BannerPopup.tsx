@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { FeedIcon } from './icons';
+
+/** The home screen's one-time picture; only its close button and the back button hide it. */
+export function BannerPopup({
+  visible,
+  picture,
+  onClose,
+}: {
+  visible: boolean;
+  picture: string;
+  onClose: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="banner-popup">
+        <View>
+          <Image
+            source={picture === '' ? undefined : { uri: picture }}
+            style={{ width: width - 50, height: height - 100 }}
+            contentFit="cover"
+            testID="banner-popup-picture"
+          />
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="banner-popup-close"
+            hitSlop={8}
+          >
+            <FeedIcon name="close_icon" size={32} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  close: { position: 'absolute', top: 6, right: 6 },
+});

@@ -1,0 +1,85 @@
+import { forwardRef, useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { BackendId } from '../backend/types';
+import type { Article } from './article';
+import { FeedIcon } from './icons';
+import { NewsArticle } from './NewsArticle';
+import type { PagedList } from './usePagedList';
+import type { FeedNavigation } from './routes';
+import { THEME_COLOR } from '../shell/palette';
+
+export interface FeedListProps {
+  list: PagedList;
+  navigation: FeedNavigation;
+  categoryId: BackendId | '' | undefined;
+  header?: ReactElement | null;
+  testID?: string;
+}
+
+/** Only a window of cards is mounted; each cell is keyed by post id. */
+const WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, windowSize: 7 } as const;
+
+/** The vertical list of article cards that the feeds share. */
+export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
+  { list, navigation, categoryId, header, testID },
+  ref,
+) {
+  const { updateLikeDislike, updateBookmark, updateShareCount } = list.updates;
+  const keys = list.keys;
+  const renderItem = useCallback<ListRenderItem<Article>>(
+    ({ item, index }) => (
+      <NewsArticle
+        newsData={item}
+        title={item.title}
+        timestamp={item.timestamp}
+        description={item.description}
+        navigation={navigation}
+        categoryId={categoryId}
+        updateLikeDislike={updateLikeDislike}
+        updateBookmark={updateBookmark}
+        updateShareCount={updateShareCount}
+        currentIndex={index}
+      />
+    ),
+    [navigation, categoryId, updateLikeDislike, updateBookmark, updateShareCount],
+  );
+  const keyExtractor = useCallback((item: Article, index: number) => keys[index] ?? String(item.id), [keys]);
+
+  return (
+    <FlatList
+      ref={ref}
+      testID={testID}
+      data={list.records}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      onEndReached={list.onEndReached}
+      onEndReachedThreshold={0.5}
+      // The spinner overlay shows a refresh; the list's own indicator stays off.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
+      style={styles.list}
+      {...WINDOW}
+    />
+  );
+});
+
+export function ScrollToTopButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.toTop}
+      accessibilityRole="button"
+      accessibilityLabel="Scroll to top"
+      testID="scroll-to-top"
+      hitSlop={8}
+    >
+      <FeedIcon name="top_arrow" size={35} color={THEME_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  toTop: { position: 'absolute', right: 16, bottom: 16, width: 35, height: 35 },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { APIRequests } from '../backend/APIRequests';
+import { StorageKeys } from '../backend/storage';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { answers, fakeHttp } from '../platform/http/fake';
+import type { HttpAnswer } from '../platform/http/types';
+import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { Routes } from '../shell/navigation/routes';
+import { makePost, makePosts, storedCategories } from '../../test/feedFactories';
+import {
+  postsAnswer,
+  seedJson,
+  sentTo,
+  servePostLists,
+  serveReactions,
+  storedJson,
+} from '../../test/feedBackend';
+import { probeParams, renderInStack } from '../../test/feedScreens';
+import { HomeScreen } from './HomeScreen';
+import { markLiked, recordCountChange } from './reactionCache';
+
+const BANNERS = () => makePosts(5, 900, { like_count: 0 });
+const latestPage = (page: number, pageCount = 20) =>
+  postsAnswer(makePosts(20, (page - 1) * 20 + 1), pageCount);
+
+interface Backend {
+  latest?: (page: number) => HttpAnswer | Promise<HttpAnswer>;
+  banner?: () => HttpAnswer;
+  popup?: HttpAnswer;
+}
+
+function serveHome({
+  latest = (page) => latestPage(page),
+  banner = () => postsAnswer(BANNERS()),
+  popup,
+}: Backend = {}) {
+  servePostLists((body) => (body.categories === '321' ? banner() : latest(Number(body.page))));
+  fakeHttp.on('GET', APIRequests.getBanner, popup ?? answers.json(200, { links: [] }));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  seedJson({ [StorageKeys.dynamicTopTabs]: storedCategories() });
+  serveReactions();
+});
+
+const list = () => screen.getByTestId('home-list');
+const listLength = () => (list().props.data as unknown[]).length;
+const reachEnd = () => fireEvent(list(), 'endReached');
+const pullToRefresh = () =>
+  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
+const idle = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
+
+async function open() {
+  await renderInStack(HomeScreen);
+  await idle();
+}
+
+describe('loading the home feed', () => {
+  test('asks for the latest twenty and the five banner posts, then the popup', async () => {
+    serveHome();
+    await open();
+    expect(sentTo(APIRequests.getLatestNews)).toEqual([
+      { limit: '20', page: 1, categories: '' },
+      { limit: '5', page: '1', categories: '321' },
+    ]);
+    expect(fakeHttp.requests.filter((r) => r.url === APIRequests.getBanner)).toHaveLength(1);
+    expect(screen.getByText('Latest News')).toBeOnTheScreen();
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('image-slider-title').props.children).toBe('Post 900');
+  });
+
+  test.each([
+    ['the banner call fails', { banner: () => answers.json(500, {}) }],
+    ['the latest-news call fails', { latest: () => answers.json(500, {}) }],
+    [
+      'the latest-news call is answered 201',
+      { latest: () => answers.json(201, { posts: makePosts(2), page_count: 2 }) },
+    ],
+  ])('when %s neither list is shown', async (_, backend: Backend) => {
+    serveHome(backend);
+    await open();
+    expect(screen.queryByText('Latest News')).toBeNull();
+    expect(screen.queryByTestId('image-slider-title')).toBeNull();
+    expect(listLength()).toBe(0);
+  });
+
+  test('offline: the spinner hides and nothing is shown', async () => {
+    fakeConnectivity.setConnected(false);
+    serveHome();
+    await open();
+    expect(listLength()).toBe(0);
+    expect(screen.queryByText('Latest News')).toBeNull();
+  });
+
+  test('the cards carry the home category id', async () => {
+    serveHome();
+    await open();
+    await fireEvent.press(screen.getByText('Post 1'));
+    expect(probeParams(Routes.NewsDetail, screen).categoryId).toBe(10);
+  });
+
+  test('without a stored category list the cards carry 0', async () => {
+    fakeKeyValueStore.reset();
+    serveHome();
+    await open();
+    await fireEvent.press(screen.getByText('Post 1'));
+    expect(probeParams(Routes.NewsDetail, screen).categoryId).toBe(0);
+  });
+
+  test('records follow the like cache, not the post flags', async () => {
+    seedJson({ [StorageKeys.likedArticlesJson]: { '2': { isLiked: true, isDisliked: false } } });
+    serveHome({ latest: () => postsAnswer([makePost({ Id: 1, IsLike: '1' }), makePost({ Id: 2 })], 2) });
+    await open();
+    expect(screen.getByTestId('like-1')).not.toBeSelected();
+    expect(screen.getByTestId('like-2')).toBeSelected();
+  });
+});
+
+describe('paging', () => {
+  test.each([
+    [20, [1, 2]],
+    [19, [1]],
+  ])('page_count %p at the end of the list asks for pages %p', async (pageCount, pages) => {
+    serveHome({ latest: (page) => latestPage(page, pageCount) });
+    await open();
+    await reachEnd();
+    await idle();
+    const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
+    expect(latest.map((body) => body.page)).toEqual(pages);
+  });
+
+  test('each page also replaces the banner posts', async () => {
+    let round = 0;
+    serveHome({ banner: () => postsAnswer(makePosts(5, 900 + 10 * round++)) });
+    await open();
+    await reachEnd();
+    await waitFor(() => expect(listLength()).toBe(40));
+    expect(screen.getByTestId('image-slider-title').props.children).toBe('Post 910');
+  });
+
+  test('pull to refresh after three pages holds page 1 only', async () => {
+    serveHome();
+    await open();
+    await reachEnd();
+    await waitFor(() => expect(listLength()).toBe(40));
+    await reachEnd();
+    await waitFor(() => expect(listLength()).toBe(60));
+    await pullToRefresh();
+    await idle();
+    expect(listLength()).toBe(20);
+    expect(screen.getByText('Latest News')).toBeOnTheScreen();
+    const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
+    expect(latest.map((body) => body.page)).toEqual([1, 2, 3, 1]);
+  });
+
+  test('the scroll-to-top button is always shown and jumps without animation', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    serveHome({ latest: () => postsAnswer(makePosts(2), 2) });
+    await open();
+    await fireEvent.press(screen.getByTestId('scroll-to-top'));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+});
+
+describe('banner slider', () => {
+  test('tapping the current picture opens "News Detail" with the record and no category id', async () => {
+    serveHome();
+    await open();
+    await fireEvent.press(screen.getByLabelText('Post 900'));
+    expect(probeParams(Routes.NewsDetail, screen)).toEqual({
+      newsDetails: expect.objectContaining({ id: 900 }),
+    });
+  });
+});
+
+describe('banner popup', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const popupShown = () => screen.queryByTestId('banner-popup') !== null;
+
+  test('shows the first picture 2000 ms after the popup call and closes with its button', async () => {
+    serveHome({
+      popup: answers.json(200, { links: [{ ImageUrl: 'https://img.invalid/b1.jpg' }, { ImageUrl: 'x' }] }),
+    });
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(1990));
+    expect(popupShown()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(popupShown()).toBe(true);
+    expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([
+      { uri: 'https://img.invalid/b1.jpg' },
+    ]);
+    await fireEvent.press(screen.getByTestId('banner-popup-close'));
+    expect(popupShown()).toBe(false);
+  });
+
+  test.each([
+    ['links is empty', answers.json(200, { links: [] })],
+    ['the call is refused', answers.json(500, { links: [{ ImageUrl: 'x' }] })],
+  ])('no popup when %s', async (_, popup) => {
+    serveHome({ popup });
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(popupShown()).toBe(false);
+  });
+
+  test('a first link without ImageUrl shows the popup with an empty picture', async () => {
+    serveHome({ popup: answers.json(200, { links: [{}] }) });
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(popupShown()).toBe(true);
+    expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([]);
+  });
+});
+
+describe('merging the caches on focus', () => {
+  const likeCount = (id: number) => screen.getByTestId(`like-${id}-count`).props.children;
+
+  async function visitArticleAndReturn(whileAway: () => Promise<void> = async () => {}) {
+    await fireEvent.press(screen.getByText('Post 2'));
+    await whileAway();
+    await fireEvent.press(screen.getByLabelText('Go back'));
+    await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
+  }
+
+  test('a like made on the detail screen shows on return, once', async () => {
+    serveHome({ latest: () => postsAnswer(makePosts(3), 3) });
+    await open();
+    expect(likeCount(2)).toBe('3');
+
+    // What the detail screen stores for a like.
+    await visitArticleAndReturn(async () => {
+      await markLiked(2);
+      await recordCountChange(2, 1, 0);
+    });
+    await waitFor(() => expect(likeCount(2)).toBe('4'));
+    expect(screen.getByTestId('like-2')).toBeSelected();
+    expect(storedJson(StorageKeys.articlesCountJson)).toEqual({});
+
+    await visitArticleAndReturn();
+    await idle();
+    expect(likeCount(2)).toBe('4');
+    expect(sentTo(APIRequests.getLatestNews)).toHaveLength(2);
+  });
+
+  test('a like and its taking back on the detail screen leave the count as it was', async () => {
+    serveHome({ latest: () => postsAnswer(makePosts(3), 3) });
+    await open();
+    await visitArticleAndReturn(async () => {
+      await markLiked(2);
+      await recordCountChange(2, 1, 0);
+      await recordCountChange(2, -1, 0);
+    });
+    await waitFor(() => expect(screen.getByTestId('like-2')).toBeSelected());
+    expect(likeCount(2)).toBe('3');
+  });
+
+  test('a cached like on a banner post whose like_count is 0 opens with the count 1', async () => {
+    serveHome();
+    await open();
+    await visitArticleAndReturn(() => markLiked(900));
+    await fireEvent.press(screen.getByLabelText('Post 900'));
+    expect(probeParams(Routes.NewsDetail, screen).newsDetails).toMatchObject({
+      id: 900,
+      isLiked: '1',
+      likeCount: 1,
+    });
+  });
+});

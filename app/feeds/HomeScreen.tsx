@@ -1,0 +1,127 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { API } from '../backend/API';
+import { hasStatus, type BackendId } from '../backend/types';
+import { CustomLoader } from '../components/CustomLoader';
+import { THEME_COLOR, WHITE } from '../shell/palette';
+import { buildArticles, Sites, type Article } from './article';
+import { BannerPopup } from './BannerPopup';
+import { FeedList, ScrollToTopButton } from './FeedList';
+import { ImageSlider } from './ImageSlider';
+import { mergeIntoBannerList, mergeIntoList } from './reactionCache';
+import type { FeedNavigation } from './routes';
+import { readHomeCategoryId } from './storedCategories';
+import { usePagedList, useRecordList, type PageOutcome } from './usePagedList';
+
+/** The banner posts come from this fixed category. */
+export const BANNER_CATEGORY = '321';
+export const POPUP_DELAY_MS = 2000;
+
+async function loadHomePage(page: number): Promise<PageOutcome<Article[]>> {
+  const [latest, banner] = await Promise.all([
+    API.getLatestNews({ limit: '20', page, categories: '' }),
+    API.getLatestNews({ limit: '5', page: '1', categories: BANNER_CATEGORY }),
+  ]);
+  const pageCount = hasStatus(latest, 200) ? (latest.response.page_count ?? 0) : undefined;
+  if (!hasStatus(latest, 200) || !hasStatus(banner, 200)) return { ok: false, pageCount };
+  const [records, banners] = await Promise.all([
+    buildArticles(latest.response.posts, Sites.home),
+    buildArticles(banner.response.posts, Sites.home),
+  ]);
+  return { ok: true, records, pageCount: pageCount ?? 0, extra: banners };
+}
+
+/** The home tab: banner slider, "Latest News" twenty at a time, the banner popup, the cache merges on focus. */
+export function HomeScreen() {
+  const navigation = useNavigation<FeedNavigation>();
+  const listRef = useRef<FlatList<Article>>(null);
+  const banners = useRecordList();
+  const [sectionsShown, setSectionsShown] = useState(false);
+  const [homeCategoryId, setHomeCategoryId] = useState<BackendId>(0);
+  const [popup, setPopup] = useState({ visible: false, picture: '' });
+
+  const list = usePagedList<Article[]>({
+    threshold: 19,
+    load: loadHomePage,
+    onPage(page, outcome) {
+      if (page === 1) setSectionsShown(true);
+      banners.access.replace(outcome.extra);
+    },
+    onRefresh() {
+      setSectionsShown(false);
+      banners.access.replace([]);
+    },
+  });
+  const { loadFirstPage } = list;
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadFirstPage();
+    void (async () => {
+      const answer = await API.getBannerAPI();
+      if (!alive || !hasStatus(answer, 200)) return;
+      const links = answer.response.links;
+      if (!Array.isArray(links) || links.length === 0) return;
+      const picture = links[0]?.ImageUrl ?? '';
+      timer = setTimeout(() => setPopup({ visible: true, picture }), POPUP_DELAY_MS);
+    })();
+    void readHomeCategoryId().then((id) => {
+      if (alive) setHomeCategoryId(id);
+    });
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [loadFirstPage]);
+
+  const latestAccess = list.access;
+  const bannerAccess = banners.access;
+  useFocusEffect(
+    useCallback(() => {
+      void mergeIntoList(latestAccess);
+      void mergeIntoBannerList(bannerAccess);
+    }, [latestAccess, bannerAccess]),
+  );
+
+  const header = (
+    <>
+      <ImageSlider records={banners.records} navigation={navigation} />
+      {sectionsShown && (
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Latest News
+          </Text>
+        </View>
+      )}
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CustomLoader visible={list.loading} />
+      <FeedList
+        ref={listRef}
+        testID="home-list"
+        list={list}
+        navigation={navigation}
+        categoryId={homeCategoryId}
+        header={header}
+      />
+      <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })} />
+      <BannerPopup
+        visible={popup.visible}
+        picture={popup.picture}
+        onClose={() => setPopup((p) => ({ ...p, visible: false }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  sectionHeader: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: WHITE },
+  sectionTitle: { color: THEME_COLOR, fontSize: 18, fontWeight: '700' },
+});

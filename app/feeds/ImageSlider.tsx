@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { THEME_COLOR, WHITE } from '../shell/palette';
+import type { Article } from './article';
+import { Routes } from '../shell/navigation/routes';
+import type { FeedNavigation, NewsDetailParams } from './routes';
+
+const HEIGHT = 200;
+
+function SlidePicture({ record, width, onPress }: { record: Article; width: number; onPress: () => void }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.slide}
+      accessibilityRole="button"
+      accessibilityLabel={record.title}
+    >
+      <Image
+        source={{ uri: record.image }}
+        style={[styles.picture, { width }]}
+        contentFit="cover"
+        onLoadStart={() => setLoading(true)}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} color={THEME_COLOR} />}
+    </Pressable>
+  );
+}
+
+/** The home screen's banner posts: auto-advancing, wrapping, with position dots and the current title. */
+function ImageSliderView({ records, navigation }: { records: Article[]; navigation: FeedNavigation }) {
+  const { width } = useWindowDimensions();
+  const [position, setPosition] = useState(0);
+  const pictureWidth = width * 0.9;
+  const current = records[position];
+
+  const open = (record: Article) => {
+    const params: NewsDetailParams = { newsDetails: record };
+    navigation.navigate(Routes.NewsDetail, params);
+  };
+
+  return (
+    <View testID="image-slider">
+      <View style={{ height: HEIGHT }}>
+        {records.length > 0 && (
+          <Carousel
+            style={{ width, height: HEIGHT }}
+            data={records}
+            loop
+            autoplay
+            onSnapToItem={setPosition}
+            keyExtractor={(record, index) => `${String(record.id)}@${index}`}
+            renderItem={({ item }) => (
+              <SlidePicture record={item} width={pictureWidth} onPress={() => open(item)} />
+            )}
+          />
+        )}
+        {current !== undefined && (
+          <View
+            style={[styles.band, { width: pictureWidth, left: (width - pictureWidth) / 2 }]}
+            pointerEvents="none"
+          >
+            <Text style={styles.bandTitle} numberOfLines={2} testID="image-slider-title">
+              {current.title}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.dots}>
+        {records.map((record, index) => (
+          <View
+            key={`${String(record.id)}@${index}`}
+            style={[styles.dot, { backgroundColor: index === position ? THEME_COLOR : '#90A4AE' }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const ImageSlider = memo(ImageSliderView);
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: HEIGHT, borderRadius: 15 },
+  band: {
+    position: 'absolute',
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+  },
+  bandTitle: { color: WHITE, fontSize: 15, fontWeight: '600' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});

@@ -1,0 +1,108 @@
+import type { BackendId, BackendPost } from '../backend/types';
+import { likeStateByCache, readLikeCache, type LikeCache } from './reactionCache';
+import { relativeTimePhrase } from './relativeTime';
+
+/** "1" liked, "0" disliked, "" neither. */
+export type LikeState = '1' | '0' | '';
+
+/** The view of one backend post that every feed, card and the detail screen share. */
+export interface Article {
+  title: string;
+  image: string;
+  timestamp: string;
+  description: string;
+  id: BackendId;
+  time: string;
+  url: string;
+  shareCount: number;
+  isBookmarked: boolean;
+  isLiked: LikeState;
+  /** Missing on the post stays missing, so the card can show no count for it. */
+  likeCount: number | undefined;
+  dislikeCount: number | undefined;
+  commentCount: number | undefined;
+  categoryIds: BackendId[];
+  imageArray: { guid: string }[];
+  description_html: string;
+}
+
+/** How a list sets the like state: from the device's like cache, or from the post's own flags. */
+export type LikeRule = 'cache' | 'post';
+/** Where `url` comes from: the post's `url`, its `post_content` (video link), or by `postType`. */
+export type UrlRule = 'url' | 'content' | 'byPostType';
+
+export interface BuildSite {
+  like: LikeRule;
+  url: UrlRule;
+}
+
+/** Every place that turns posts into records, with its two rules. */
+export const Sites = {
+  home: { like: 'cache', url: 'url' },
+  photoStories: { like: 'cache', url: 'url' },
+  videos: { like: 'cache', url: 'content' },
+  bookmarks: { like: 'cache', url: 'byPostType' },
+  related: { like: 'cache', url: 'url' },
+  category: { like: 'post', url: 'url' },
+  search: { like: 'post', url: 'url' },
+  pushOpener: { like: 'post', url: 'url' },
+  articleLink: { like: 'post', url: 'url' },
+} as const satisfies Record<string, BuildSite>;
+
+export function likeStateByPost(post: Pick<BackendPost, 'IsLike' | 'IsUnLike'>): LikeState {
+  if (post.IsLike === '1') return '1';
+  if (post.IsUnLike === '1' || post.IsUnLike === 1) return '0';
+  return '';
+}
+
+function shareCountOf(value: unknown): number {
+  if (value === undefined || value === null || value === '' || value === 0) return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function urlOf(post: BackendPost, rule: UrlRule): string {
+  if (rule === 'content') return post.post_content;
+  if (rule === 'byPostType') return post.postType === 'video' ? post.post_content : post.url;
+  return post.url;
+}
+
+/**
+ * Builds one record. `likeCache` is consulted only under the cache rule.
+ */
+export function fromPost(
+  post: BackendPost,
+  site: BuildSite,
+  likeCache: LikeCache | null,
+  now?: number,
+): Article {
+  return {
+    title: post.post_title,
+    image: post.image,
+    timestamp: relativeTimePhrase(post.post_date, now),
+    description: post.post_content,
+    id: post.Id,
+    time: post.post_date,
+    url: urlOf(post, site.url),
+    shareCount: shareCountOf(post.shared_count),
+    isBookmarked: post.IsBookMark === '1',
+    isLiked: site.like === 'cache' ? likeStateByCache(likeCache, post.Id) : likeStateByPost(post),
+    likeCount: post.like_count,
+    dislikeCount: post.unlike_count,
+    commentCount: post.comment_count,
+    categoryIds: post.categoryIds ?? [],
+    imageArray: post.imageArray ?? [],
+    description_html: post.post_content_html,
+  };
+}
+
+/** Builds the records of one answer in its order; the like cache is read once per list. */
+export async function buildArticles(
+  posts: readonly BackendPost[] | undefined,
+  site: BuildSite,
+): Promise<Article[]> {
+  const list = posts ?? [];
+  const likeCache = site.like === 'cache' && list.length > 0 ? await readLikeCache() : null;
+  const now = Date.now();
+  return list.map((post) => fromPost(post, site, likeCache, now));
+}

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { log } from '../platform/logger';
+import type { Article } from './article';
+import type { ListAccess } from './reactionCache';
+import { bindRecordUpdates } from './recordUpdates';
+
+/** One page's outcome. A refused page may still carry `pageCount` when one of its calls answered. */
+export type PageOutcome<Extra> =
+  { ok: true; records: Article[]; pageCount: number; extra: Extra } | { ok: false; pageCount?: number };
+
+export interface PagedListOptions<Extra> {
+  load(page: number): Promise<PageOutcome<Extra>>;
+  /** Page size less one: a further page is asked for only while the last `page_count` is above it. */
+  threshold: number;
+  /** Runs for every page that arrived and was kept. */
+  onPage?(page: number, outcome: { records: Article[]; pageCount: number; extra: Extra }): void;
+  /** Runs when a pull to refresh has emptied the list, before page 1 is asked for. */
+  onRefresh?(): void;
+}
+
+export interface PagedList {
+  records: Article[];
+  /** Stable keys by post id; a post listed twice gets a suffix on its later copies. */
+  keys: string[];
+  loading: boolean;
+  pageCount: number;
+  loadFirstPage(): void;
+  onEndReached(): void;
+  refresh(): void;
+  /** The list as it is now, and a way to replace it, for the cache merges. */
+  access: ListAccess;
+  updates: ReturnType<typeof bindRecordUpdates>;
+}
+
+/** A list of records held in a ref as well as in state, so async work can read the list as it is now. */
+export function useRecordList(): { records: Article[]; access: ListAccess; change: RecordChange } {
+  const recordsRef = useRef<Article[]>([]);
+  const [records, setRecords] = useState<Article[]>([]);
+  const change = useCallback<RecordChange>((edit) => {
+    const next = edit(recordsRef.current);
+    if (next === recordsRef.current) return;
+    recordsRef.current = next;
+    setRecords(next);
+  }, []);
+  const access = useMemo<ListAccess>(
+    () => ({ current: () => recordsRef.current, replace: (next) => change(() => next) }),
+    [change],
+  );
+  return { records, access, change };
+}
+
+export type RecordChange = (edit: (list: readonly Article[]) => Article[]) => void;
+
+export function keysFor(records: readonly Article[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const id = String(record.id);
+    const copies = seen.get(id) ?? 0;
+    seen.set(id, copies + 1);
+    return copies === 0 ? id : `${id}#${copies + 1}`;
+  });
+}
+
+/**
+ * The one paged list: page 1 at first display, the next page at the end of the list while the page
+ * count allows, pull to refresh back to page 1. Only one page is in flight at a time; a page that
+ * failed is asked for again at the next end of the list; a refresh drops answers still under way.
+ */
+export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>): PagedList {
+  // The newest loader and callbacks, without making every operation below change with them.
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const { records, access, change } = useRecordList();
+  const [loading, setLoading] = useState(false);
+  const [pageCount, setPageCount] = useState(0);
+  const pageCountRef = useRef(0);
+  const loadedPage = useRef(0);
+  const inFlight = useRef(false);
+  const generation = useRef(0);
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      const ticket = generation.current;
+      setLoading(true);
+      let outcome: PageOutcome<Extra>;
+      try {
+        outcome = await optionsRef.current.load(page);
+      } catch (error) {
+        log('page load failed', error);
+        outcome = { ok: false };
+      }
+      if (ticket !== generation.current) return;
+      inFlight.current = false;
+      setLoading(false);
+      if (outcome.pageCount !== undefined) {
+        pageCountRef.current = outcome.pageCount;
+        setPageCount(outcome.pageCount);
+      }
+      if (!outcome.ok) return;
+      loadedPage.current = page;
+      const arrived = outcome.records;
+      change((list) => (page === 1 ? arrived : list.concat(arrived)));
+      optionsRef.current.onPage?.(page, outcome);
+    },
+    [change],
+  );
+
+  const loadFirstPage = useCallback(() => void loadPage(1), [loadPage]);
+
+  const onEndReached = useCallback(() => {
+    if (inFlight.current) return;
+    if (pageCountRef.current > optionsRef.current.threshold) void loadPage(loadedPage.current + 1);
+  }, [loadPage]);
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    inFlight.current = false;
+    loadedPage.current = 0;
+    change(() => []);
+    optionsRef.current.onRefresh?.();
+    void loadPage(1);
+  }, [change, loadPage]);
+
+  // Answers that arrive after the screen has gone are dropped.
+  useEffect(
+    () => () => {
+      generation.current += 1;
+      inFlight.current = false;
+    },
+    [],
+  );
+
+  const updates = useMemo(() => bindRecordUpdates(change), [change]);
+  const keys = useMemo(() => keysFor(records), [records]);
+
+  return { records, keys, loading, pageCount, loadFirstPage, onEndReached, refresh, access, updates };
+}

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdBannerProps } from './types';
+
+// The ads library does not bundle for the web; a visible band keeps the layout honest.
+export function AdBanner(_props: AdBannerProps) {
+  return (
+    <View style={styles.band} accessibilityRole="image" accessibilityLabel="Advertisement" testID="ad-banner">
+      <Text style={styles.label}>Advertisement</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    alignSelf: 'stretch',
+    height: 50,
+    backgroundColor: '#D9D9D9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#555555', fontSize: 12 },
+});

@@ -1,0 +1,4 @@
+export interface AdBannerProps {
+  /** Ad Manager ad unit id, from the settings. */
+  unitId: string;
+}

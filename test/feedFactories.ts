@@ -1,0 +1,66 @@
+import type { Article } from '../app/feeds/article';
+import type { BackendCategory, BackendPost } from '../app/backend/types';
+import { HOME } from '../app/shell/labels';
+
+let nextId = 1000;
+
+/** A backend post as the post lists send it; override what a test is about. */
+export function makePost(overrides: Partial<BackendPost> = {}): BackendPost {
+  const id = overrides.Id ?? nextId++;
+  return {
+    Id: id,
+    post_title: `Post ${String(id)}`,
+    post_date: '2024-05-01 10:00:00',
+    post_content: `Summary of post ${String(id)}`,
+    post_content_html: `<p>Body of post ${String(id)}</p>`,
+    url: `https://news.example.invalid/post-${String(id)}`,
+    image: `https://img.example.invalid/${String(id)}.jpg`,
+    imageArray: [],
+    categoryIds: [7],
+    like_count: 3,
+    unlike_count: 1,
+    comment_count: 2,
+    shared_count: 4,
+    IsBookMark: '0',
+    IsLike: '0',
+    IsUnLike: 0,
+    ...overrides,
+  };
+}
+
+/** `count` posts with ids start, start+1, ... */
+export function makePosts(count: number, start = 1, overrides: Partial<BackendPost> = {}): BackendPost[] {
+  return Array.from({ length: count }, (_, i) => makePost({ ...overrides, Id: start + i }));
+}
+
+export function makeArticle(overrides: Partial<Article> = {}): Article {
+  const id = overrides.id ?? nextId++;
+  return {
+    title: `Post ${String(id)}`,
+    image: '',
+    timestamp: '3 hours ago',
+    description: `Summary of post ${String(id)}`,
+    id,
+    time: '2024-05-01 10:00:00',
+    url: `https://news.example.invalid/post-${String(id)}`,
+    shareCount: 0,
+    isBookmarked: false,
+    isLiked: '',
+    likeCount: 0,
+    dislikeCount: 0,
+    commentCount: 0,
+    categoryIds: [],
+    imageArray: [],
+    description_html: '',
+    ...overrides,
+  };
+}
+
+export function makeCategory(overrides: Partial<BackendCategory> = {}): BackendCategory {
+  return { name: 'క్రీడలు', term_id: 11, slug: 'sports', ...overrides };
+}
+
+/** A stored category list with the home category first. */
+export function storedCategories(...rest: BackendCategory[]): BackendCategory[] {
+  return [makeCategory({ name: HOME, term_id: 10, slug: 'news' }), ...rest];
+}

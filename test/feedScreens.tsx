@@ -1,0 +1,53 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { render } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Routes } from '../app/shell/navigation/routes';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+type FeedComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+/** Stands for a screen the feeds open; shows the parameters it got and goes back when pressed. */
+function Probe({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: object };
+  navigation: { goBack(): void };
+}) {
+  return (
+    <View testID={`probe-${route.name}`}>
+      <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
+        <Text>Go back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Renders a feed screen as the first route of a stack that also holds the routes its cards open. */
+export async function renderInStack(component: FeedComponent, initialParams?: object) {
+  return render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="feed" component={component} initialParams={initialParams} />
+          <Stack.Screen name={Routes.NewsDetail} component={Probe} />
+          <Stack.Screen name={Routes.CommentsStack} component={Probe} />
+          <Stack.Screen name={Routes.RegisterStack} component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>,
+  );
+}
+
+export function probeParams(
+  routeName: string,
+  screen: { getByTestId(id: string): { props: { children?: unknown } } },
+) {
+  return JSON.parse(String(screen.getByTestId(`probe-${routeName}-params`).props.children));
+}
