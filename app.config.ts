@@ -25,5 +25,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-tracking-transparency'],
+  plugins: [
+    'expo-secure-store',
+    'expo-tracking-transparency',
+    // The ads SDK refuses to start without the app ids; native builds must set them.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.ADS_ANDROID_APP_ID ?? '',
+        iosAppId: process.env.ADS_IOS_APP_ID ?? '',
+      },
+    ],
+  ],
 });

@@ -10,4 +10,9 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', 'devserver/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // jest.mock factories load their stand-ins with require; that is Jest's idiom, not a lapse.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -56,9 +56,15 @@ export const settings = {
   },
   placeholders: {
     /** Shown for a video card whose post has no picture. */
-    videoThumbnail: text(process.env.EXPO_PUBLIC_PLACEHOLDER_VIDEO_IMAGE, `${BaseURL_Node}/static/placeholder.png`),
+    videoThumbnail: text(
+      process.env.EXPO_PUBLIC_PLACEHOLDER_VIDEO_IMAGE,
+      `${BaseURL_Node}/static/placeholder.png`,
+    ),
     /** Shown on the detail screen for a post without picture. */
-    articleImage: text(process.env.EXPO_PUBLIC_PLACEHOLDER_ARTICLE_IMAGE, `${BaseURL_Node}/static/placeholder.png`),
+    articleImage: text(
+      process.env.EXPO_PUBLIC_PLACEHOLDER_ARTICLE_IMAGE,
+      `${BaseURL_Node}/static/placeholder.png`,
+    ),
   },
   appName: 'main',
 } as const;

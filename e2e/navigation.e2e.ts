@@ -18,7 +18,10 @@ test('"Contact Us" opens over the open drawer, which is still open on return', a
   await app.getByTestId('header-menu').click();
   await app.getByTestId('drawer-contact').click();
   await expect(app.getByTestId('placeholder-ContactScreen')).toBeVisible();
-  await app.getByRole('link', { name: 'Go back' }).or(app.getByRole('button', { name: 'Go back' })).click();
+  await app
+    .getByRole('link', { name: 'Go back' })
+    .or(app.getByRole('button', { name: 'Go back' }))
+    .click();
   await expect(app.getByTestId('drawer-contact')).toBeInViewport();
   await app.screenshot({ path: 'test-results/e2e/drawer.png' });
 });

@@ -6,7 +6,9 @@ test('a launch shows the category tabs in the backend’s order, the home tab fi
   await app.goto(webUrl());
   const tabs = app.getByRole('tab');
   await expect(tabs.first()).toHaveAccessibleName('హోమ్');
-  const labels = await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+  const labels = await tabs.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label')),
+  );
   const categoryTabs = labels.filter((label) => label === 'హోమ్' || CATEGORY_NAMES.includes(label ?? ''));
   expect(categoryTabs).toEqual(['హోమ్', ...CATEGORY_NAMES]);
   await app.screenshot({ path: 'test-results/e2e/launch.png' });

@@ -7,11 +7,15 @@ import { resolve } from 'node:path';
  */
 export function buildWeb(outputDir: string, backendUrl: string, { quiet = false } = {}): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-      cwd: resolve(__dirname, '..'),
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, CI: '1' },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: resolve(__dirname, '..'),
+        env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, CI: '1' },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -7,7 +7,12 @@ export function CustomLoader({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
-      <View style={styles.overlay} testID="custom-loader" accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View
+        style={styles.overlay}
+        testID="custom-loader"
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      >
         <ActivityIndicator size="large" color={WHITE} />
       </View>
     </Modal>

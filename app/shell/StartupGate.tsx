@@ -59,7 +59,14 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
 
   if (state.loading) {
     if (Platform.OS === 'android' && splash) {
-      return <Image testID="splash" source={require('../assets/splash.png')} style={styles.fill} resizeMode="cover" />;
+      return (
+        <Image
+          testID="splash"
+          source={require('../assets/splash.png')}
+          style={styles.fill}
+          resizeMode="cover"
+        />
+      );
     }
     return <CustomLoader visible />;
   }
@@ -91,6 +98,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: WHITE },
   offlineText: { fontWeight: 'bold', color: THEME_COLOR, textAlign: 'center', marginBottom: 10 },
-  tryAgain: { backgroundColor: TOP_TAB_COLOR, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, marginTop: 10 },
+  tryAgain: {
+    backgroundColor: TOP_TAB_COLOR,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 6,
+    marginTop: 10,
+  },
   tryAgainText: { fontWeight: 'bold', color: WHITE },
 });

@@ -6,8 +6,7 @@ import { log } from '../platform/logger';
 import { requestPushPermission } from './push';
 
 export type StartupCheckResult =
-  | { connected: false }
-  | { connected: true; login: boolean; categories: BackendCategory[] };
+  { connected: false } | { connected: true; login: boolean; categories: BackendCategory[] };
 
 const placeholderCategory = (): BackendCategory => ({ name: '', term_id: '', slug: '' });
 

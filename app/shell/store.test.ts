@@ -41,7 +41,12 @@ describe('reducer', () => {
   });
 
   test('the action texts are exact', () => {
-    expect([DYNAMIC_TABS, LOGIN, LOGOUT, SELECTED_TAB]).toEqual(['dynamic_tabs', 'login', 'logout', 'selected_tab']);
+    expect([DYNAMIC_TABS, LOGIN, LOGOUT, SELECTED_TAB]).toEqual([
+      'dynamic_tabs',
+      'login',
+      'logout',
+      'selected_tab',
+    ]);
   });
 });
 

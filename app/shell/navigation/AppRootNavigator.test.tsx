@@ -13,6 +13,9 @@ import {
   topTabLabels,
 } from './testApp';
 
+jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
+jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+
 beforeEach(resetStores);
 
 describe('category top tabs', () => {

@@ -19,6 +19,9 @@ import { Icons } from './icons';
 import { navigationRef } from './navigationRef';
 import { makeCategory, renderApp, resetStores, shownParams, signIn, STARTUP_CATEGORIES } from './testApp';
 
+jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
+jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+
 beforeEach(resetStores);
 
 async function openDrawer() {

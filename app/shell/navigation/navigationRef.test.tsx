@@ -4,6 +4,9 @@ import * as logger from '../../platform/logger';
 import { navigate, navigationRef } from './navigationRef';
 import { renderApp, resetStores, shownParams } from './testApp';
 
+jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
+jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+
 beforeEach(resetStores);
 
 afterEach(() => {

@@ -1,5 +1,8 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
+export { HomeScreen } from '../../feeds/HomeScreen';
+export { SpecialScreen } from '../../feeds/SpecialScreen';
+
 interface ScreenProps {
   route: { params?: unknown };
 }
@@ -13,8 +16,6 @@ function placeholder(name: string) {
 }
 
 // The one map from route to screen: each later work item replaces its own line with the real screen.
-export const HomeScreen = placeholder('HomeScreen');
-export const SpecialScreen = placeholder('SpecialScreen');
 export const VideosScreen = placeholder('VideosScreen');
 export const PhotoStoriesScreen = placeholder('PhotoStoriesScreen');
 export const LiveTvScreen = placeholder('LiveTvScreen');
