@@ -1,4 +1,3 @@
- 
 // Phone services are replaced at the edge by their fakes; the units under test stay real.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
