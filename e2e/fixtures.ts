@@ -17,6 +17,11 @@ export interface Backend {
   clearFaults(): Promise<void>;
 }
 
+function isLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
 function env(key: string): string {
   const value = process.env[key];
   if (!value) throw new Error(`${key} is not set: run through e2e/playwright.config.ts`);
@@ -45,7 +50,17 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
+    // Nothing the app loads may come from beyond this machine.
+    const outside: string[] = [];
+    await page.route(
+      (url) => !isLoopback(url),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
     await use(page);
+    expect(outside, 'requests beyond loopback').toEqual([]);
     if (testInfo.status !== testInfo.expectedStatus) {
       await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
       console.log(`--- console of "${testInfo.title}" ---\n${lines.join('\n')}`);
