@@ -3,7 +3,7 @@ import { format } from 'util';
 import { answers, fakeHttp } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { settings } from '../settings';
-import { API, type PostIdBody } from './API';
+import { API, type PostIdBody, type PostListBody } from './API';
 import { APIRequests } from './APIRequests';
 import { storage, StorageKeys } from './storage';
 
@@ -183,6 +183,12 @@ describe('the wire protocol', () => {
     const record = { postId: 7, post_title: 'headline' } as PostIdBody;
     await API.addBookmarkAPI(record);
     expect(sent()?.body).toBe('{"postId":7}');
+  });
+
+  test('a post list page is a number, or the text "1" for single-page requests', () => {
+    // @ts-expect-error a paged request never sends its page as text
+    const paged: PostListBody = { limit: '20', page: '2', categories: '' };
+    expect(paged.page).toBe('2');
   });
 
   test('ids keep the JSON type they came in', async () => {

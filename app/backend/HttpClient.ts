@@ -1,9 +1,10 @@
 import { showAlert } from '../platform/alerts';
 import { isConnected } from '../platform/connectivity';
 import { sendRequest } from '../platform/http';
-import type { HttpHeader, HttpMethod } from '../platform/http/types';
+import type { HttpMethod } from '../platform/http/types';
 import { log } from '../platform/logger';
 import { APIRequests } from './APIRequests';
+import { headerSetFor } from './headerSets';
 import { storage, StorageKeys } from './storage';
 import { NO_NETWORK_MESSAGE, type Envelope, type HttpResult, type OfflineResult } from './types';
 
@@ -13,10 +14,6 @@ const offlineResult = (): OfflineResult => ({
   response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE },
 });
 
-const CONTENT_TYPE_JSON: HttpHeader = ['Content-Type', 'application/json'];
-const ACCEPT_JSON: HttpHeader = ['Accept', 'application/json'];
-const KEEP_ALIVE: HttpHeader = ['Connection', 'keep-alive'];
-
 // An unreadable store counts as no token, so a request still goes out rather than failing.
 const storedToken = () =>
   storage.getItem(StorageKeys.AccessToken).catch((error: unknown) => {
@@ -24,58 +21,7 @@ const storedToken = () =>
     return null;
   });
 
-/** Percent-decoded; an absent token becomes the word null. A malformed one throws URIError. */
-const bearer = (token: string | null): HttpHeader => [
-  'Authorization',
-  `Bearer ${decodeURIComponent(String(token))}`,
-];
-
-const minimalSet = (): HttpHeader[] => [CONTENT_TYPE_JSON, ACCEPT_JSON];
-
-const standardSet = (token: string | null): HttpHeader[] => [
-  CONTENT_TYPE_JSON,
-  KEEP_ALIVE,
-  ACCEPT_JSON,
-  ...(token === null || token === '' ? [] : [bearer(token)]),
-];
-
-const uploadSet = (token: string | null): HttpHeader[] => [
-  KEEP_ALIVE,
-  ACCEPT_JSON,
-  bearer(token),
-  ['Content-Type', 'multipart/form-data'],
-];
-
-const userDetailsSet = (token: string | null): HttpHeader[] => [
-  CONTENT_TYPE_JSON,
-  KEEP_ALIVE,
-  ACCEPT_JSON,
-  bearer(token),
-];
-
-const plainGetSet = (): HttpHeader[] => [CONTENT_TYPE_JSON, KEEP_ALIVE, ACCEPT_JSON];
-
-/** The header set for a request; the token is read only by the sets that use it. */
-async function headersFor(method: HttpMethod, url: string): Promise<HttpHeader[]> {
-  if (method === 'GET') {
-    return url === APIRequests.getUserDetails ? userDetailsSet(await storedToken()) : plainGetSet();
-  }
-  switch (url) {
-    case APIRequests.login:
-    case APIRequests.register:
-      return minimalSet();
-    case APIRequests.postLike:
-    case APIRequests.deleteLikeDislike: {
-      // Likes need no sign-in; without a token they go out without the Connection header too.
-      const token = await storedToken();
-      return token === null || token === '' ? minimalSet() : standardSet(token);
-    }
-    case APIRequests.uploadProfilePic:
-      return uploadSet(await storedToken());
-    default:
-      return standardSet(await storedToken());
-  }
-}
+const headersFor = (method: HttpMethod, url: string) => headerSetFor(method, url, storedToken);
 
 const PASSWORD_BODIES: readonly string[] = [
   APIRequests.login,

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { gradientPicture } from '../png';
+import { UPLOAD_NAME } from '../routes/accounts';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -62,6 +65,25 @@ describe('profile picture upload', () => {
     assert.match(answer.json.profile_pic, /\.jpg$/);
     assert.equal((await download(answer.json.profile_pic)).type, 'image/jpeg');
     assert.equal((await download(old)).status, 404);
+  });
+
+  it('keeps the file inside its folder under a name of its own, whatever file name is sent', async () => {
+    const before = readdirSync(server.dir).sort();
+    for (const name of ['../../escape.png', '..\\..\\escape.png', '/tmp/escape.png', 'a/../../b.png']) {
+      const answer = await upload(form('Image', gradientPicture(8, 8, 10), 'image/png', name));
+      assert.equal(answer.status, 201, name);
+      assert.match(answer.json.profile_pic, /^\/uploads\/[0-9a-f]{24}\.png$/, name);
+    }
+    assert.deepEqual(readdirSync(server.dir).sort(), before);
+    assert.equal(existsSync(join(server.dir, '..', 'escape.png')), false);
+    assert.ok(readdirSync(join(server.dir, 'uploads')).every((name) => UPLOAD_NAME.test(name)));
+  });
+
+  it('takes a picture of several megabytes, as phone cameras make them', async () => {
+    const photo = Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 9)]);
+    const answer = await upload(form('Image', photo, 'image/jpeg', 'IMG_0002.JPG'));
+    assert.equal(answer.status, 201);
+    assert.equal((await download(answer.json.profile_pic)).bytes.length, photo.length);
   });
 
   const refusals: [string, () => Promise<{ status: number; json: any }>, number][] = [

@@ -15,6 +15,11 @@ describe('isConnected over NetInfo', () => {
     await expect(isConnected()).resolves.toBe(expected);
   });
 
+  test('a probe that fails counts as offline', async () => {
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('probe unavailable'));
+    await expect(isConnected()).resolves.toBe(false);
+  });
+
   test('NetInfo never runs its own reachability probe, which would call an outside host', () => {
     const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0]!;
     expect(typeof configuration === 'object' && configuration.reachabilityShouldRun?.()).toBe(false);

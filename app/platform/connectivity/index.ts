@@ -11,7 +11,9 @@ import type { ConnectivityPort } from './types';
  */
 NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
 
-export const isConnected: ConnectivityPort['isConnected'] = async () => {
-  const state = await NetInfo.fetch();
-  return state.isConnected === true;
-};
+// A probe that fails has determined nothing, which counts as offline.
+export const isConnected: ConnectivityPort['isConnected'] = () =>
+  NetInfo.fetch().then(
+    (state) => state.isConnected === true,
+    () => false,
+  );
