@@ -3,6 +3,7 @@ import { Image, type ImageProps, StyleSheet, View } from 'react-native';
 export type CustomIconImageProps = Omit<ImageProps, 'source'> & {
   size: number;
   image: ImageProps['source'];
+  source?: ImageProps['source'];
 };
 
 /** A square box of `size` with the picture centred at its own size; the caller's props reach the picture. */

@@ -6,6 +6,7 @@ import { storage, StorageKeys } from '../backend/storage';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { HOME } from './labels';
+import * as pushSteps from './push';
 import { StartupGate } from './StartupGate';
 import { createStore } from './store';
 
@@ -140,6 +141,10 @@ describe('the start-up check', () => {
     ['status 500', answers.json(500, { message: 'down' })],
     ['a 200 without a list', answers.json(200, { message: 'no list' })],
     ['a body that is not JSON', answers.text(200, '<html>')],
+    [
+      'a list holding something other than categories',
+      answers.json(200, { MainHeader: [MAIN_HEADER[0], null] }),
+    ],
   ])('%s starts the app with two placeholders and leaves the stored list alone', async (_, answer) => {
     await storage.setItem(StorageKeys.dynamicTopTabs, 'from an earlier launch');
     answerCategories(answer);
@@ -164,5 +169,26 @@ describe('the start-up check', () => {
 
     expect(handedOver().login).toBe(login);
     expect(appStore.getState().Reducer.isLogin).toBe(login);
+  });
+});
+
+describe('push set-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'at once',
+      () => {
+        throw new Error('no notification service');
+      },
+    ],
+    ['later', () => Promise.reject(new Error('no notification service'))],
+  ])('a push set-up step that fails %s still lets the check run and the app start', async (_, failure) => {
+    jest.spyOn(pushSteps, 'configureLocalNotifications').mockImplementation(failure as () => void);
+    answerCategories();
+    await render(<StartupGate appStore={createStore()} />);
+    await advance(1000);
+
+    expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);
   });
 });

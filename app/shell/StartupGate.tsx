@@ -25,6 +25,15 @@ interface GateState {
 
 const initialGateState: GateState = { login: true, loading: true, categories: [], connected: true };
 
+/** A start-up step that fails, at once or later, is logged and never stops the steps after it. */
+function startUnawaited(name: string, step: () => unknown): void {
+  try {
+    Promise.resolve(step()).catch((error: unknown) => log(`${name} failed`, error));
+  } catch (error) {
+    log(`${name} failed`, error);
+  }
+}
+
 export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }) {
   const [state, setState] = useState<GateState>(initialGateState);
   const [splash, setSplash] = useState(true);
@@ -44,10 +53,10 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
 
   useEffect(() => {
     mounted.current = true;
-    tracking.requestTrackingPermission().catch((error: unknown) => log('tracking permission failed', error));
-    configureLocalNotifications();
-    registerPushListeners();
-    if (Platform.OS === 'android') createNotificationChannel();
+    startUnawaited('tracking permission', () => tracking.requestTrackingPermission());
+    startUnawaited('local notifications', configureLocalNotifications);
+    startUnawaited('push listeners', registerPushListeners);
+    if (Platform.OS === 'android') startUnawaited('notification channel', createNotificationChannel);
     const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
     const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
     return () => {

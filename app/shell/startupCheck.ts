@@ -13,13 +13,17 @@ const placeholderCategory = (): BackendCategory => ({ name: '', term_id: '', slu
 /** A failed category fetch still starts the app, with two nameless categories. */
 export const placeholderCategories = (): BackendCategory[] => [placeholderCategory(), placeholderCategory()];
 
+function isCategoryList(list: unknown): list is BackendCategory[] {
+  return Array.isArray(list) && list.every((item) => typeof item === 'object' && item !== null);
+}
+
 async function loadCategories(): Promise<BackendCategory[]> {
   try {
     const result = await API.getCategories({ limit: '100', page: '1', search: '' });
     log('categories answer', result);
-    const list = hasStatus(result, 200) ? result.response.MainHeader : undefined;
-    // A 200 without a list is treated like a failed fetch.
-    if (!Array.isArray(list)) return placeholderCategories();
+    const list: unknown = hasStatus(result, 200) ? result.response.MainHeader : undefined;
+    // A 200 without a list of category objects is treated like a failed fetch.
+    if (!isCategoryList(list)) return placeholderCategories();
     storage.setItem(StorageKeys.dynamicTopTabs, JSON.stringify(list)).catch(() => undefined);
     return list;
   } catch (error) {

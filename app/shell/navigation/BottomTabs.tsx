@@ -21,7 +21,10 @@ import { PhotoStoriesStack, SettingsStack } from './stacks';
 const Tab = createBottomTabNavigator<ParamListBase>();
 
 const ICON_BOX = 50;
-const BAR_HEIGHT = 64;
+// Room under the icon for the focus bar.
+const ICON_SLOT_HEIGHT = ICON_BOX + 8;
+// Each tab button keeps 5 units of padding above and below its icon slot.
+const BAR_HEIGHT = ICON_SLOT_HEIGHT + 2 * 5;
 
 function TabIcon({ focused, image }: { focused: boolean; image: ImageSourcePropType }) {
   return (
@@ -104,7 +107,7 @@ export function BottomTabs() {
 }
 
 const styles = StyleSheet.create({
-  iconSlot: { width: ICON_BOX, height: ICON_BOX + 8 },
+  iconSlot: { width: ICON_BOX, height: ICON_SLOT_HEIGHT },
   iconColumn: { alignItems: 'center' },
   tinted: { tintColor: THEME_COLOR },
   focusBar: { width: 15, height: 5, borderRadius: 3, marginTop: 1, backgroundColor: THEME_COLOR },

@@ -95,6 +95,11 @@ describe('unique routes', () => {
       ],
     ],
     [
+      'a category sent without a name text',
+      [record(undefined as unknown as string), record(SPORTS)],
+      [[SPORTS, 1]],
+    ],
+    [
       'two categories with the same name',
       [record(SPORTS, 'a', 1), record(CINEMA), record(SPORTS, 'b', 2)],
       [

@@ -63,14 +63,15 @@ export function drawerIconName(key: string): DrawerIconName {
 
 /**
  * Route names must be unique within a navigator: nameless categories (the placeholders of a failed
- * start-up fetch) are left out, and of several with the same route only the first is kept.
+ * start-up fetch, or a category sent without a name text) are left out, and of several with the
+ * same route only the first is kept.
  */
 export function toCategoryTabs(records: readonly CategoryRecord[]): CategoryTab[] {
   const seen = new Set<string>();
   const tabs: CategoryTab[] = [];
   records.forEach((record, index) => {
     const routeName = categoryRouteName(record);
-    if (record.key === '' || seen.has(routeName)) return;
+    if (typeof record.key !== 'string' || record.key === '' || seen.has(routeName)) return;
     seen.add(routeName);
     tabs.push({
       record,
