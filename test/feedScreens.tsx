@@ -45,6 +45,20 @@ export async function renderInStack(component: FeedComponent, initialParams?: ob
   );
 }
 
+/** Renders a screen as the "News Detail" route itself, for what is opened from inside an article. */
+export async function renderAsNewsDetail(component: FeedComponent, initialParams?: object) {
+  return render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={Routes.NewsDetail} component={component} initialParams={initialParams} />
+          <Stack.Screen name={Routes.CommentsStack} component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>,
+  );
+}
+
 export function probeParams(
   routeName: string,
   screen: { getByTestId(id: string): { props: { children?: unknown } } },

@@ -18,7 +18,7 @@ import {
   storedJson,
 } from '../../test/feedBackend';
 import { probeParams, renderInStack } from '../../test/feedScreens';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
 import { markLiked, recordCountChange } from './reactionCache';
 
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
@@ -132,6 +132,21 @@ describe('paging', () => {
     expect(latest.map((body) => body.page)).toEqual(pages);
   });
 
+  test('a page whose banner call failed is asked for again at the next end of the list', async () => {
+    let bannerDown = false;
+    serveHome({ banner: () => (bannerDown ? answers.json(500, {}) : postsAnswer(BANNERS())) });
+    await open();
+    bannerDown = true;
+    await reachEnd();
+    await idle();
+    expect(listLength()).toBe(20);
+    bannerDown = false;
+    await reachEnd();
+    await waitFor(() => expect(listLength()).toBe(40));
+    const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
+    expect(latest.map((body) => body.page)).toEqual([1, 2, 2]);
+  });
+
   test('each page also replaces the banner posts', async () => {
     let round = 0;
     serveHome({ banner: () => postsAnswer(makePosts(5, 900 + 10 * round++)) });
@@ -166,6 +181,50 @@ describe('paging', () => {
 });
 
 describe('banner slider', () => {
+  const sliderTitle = () => screen.queryByTestId('image-slider-title')?.props.children ?? null;
+  /** Lets the carousel turn by itself, at its own pace, until the title names the given post. */
+  async function waitForSlide(title: string) {
+    for (let step = 0; step < 60 && sliderTitle() !== title; step += 1)
+      await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(sliderTitle()).toBe(title);
+  }
+
+  describe('turning by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('advances, wraps from the last picture to the first, and the title follows', async () => {
+      serveHome();
+      await open();
+      expect(sliderTitle()).toBe('Post 900');
+      await waitForSlide('Post 904');
+      await waitForSlide('Post 900');
+    });
+
+    test('after a pull to refresh it starts again at the first picture with its title', async () => {
+      serveHome();
+      await open();
+      await waitForSlide('Post 903');
+      await pullToRefresh();
+      await idle();
+      expect(sliderTitle()).toBe('Post 900');
+      await waitForSlide('Post 901');
+    });
+  });
+
+  test.each([
+    ['an empty image shows the default picture and no spinner', '', false],
+    ['a picture address shows a spinner while it loads', 'https://img.invalid/b.jpg', true],
+  ])('%s', async (_, image, spinning) => {
+    serveHome({ banner: () => postsAnswer([makePost({ Id: 900, image })], 1) });
+    await open();
+    const picture = screen.getByTestId('image-slider-picture-900');
+    expect(picture.props.source).toEqual([
+      image === '' ? { testUri: expect.stringContaining('default_image') } : { uri: image },
+    ]);
+    expect(screen.queryByTestId('image-slider-spinner-900') !== null).toBe(spinning);
+  });
+
   test('tapping the current picture opens "News Detail" with the record and no category id', async () => {
     serveHome();
     await open();
@@ -182,19 +241,21 @@ describe('banner popup', () => {
 
   const popupShown = () => screen.queryByTestId('banner-popup') !== null;
 
-  test('shows the first picture 2000 ms after the popup call and closes with its button', async () => {
+  test.each([
+    ['its close button', () => fireEvent.press(screen.getByTestId('banner-popup-close'))],
+    ['the hardware back button', () => fireEvent(screen.getByTestId('banner-popup'), 'requestClose')],
+  ])('shows the first picture after its delay, not at once, and %s closes it', async (_, close) => {
     serveHome({
       popup: answers.json(200, { links: [{ ImageUrl: 'https://img.invalid/b1.jpg' }, { ImageUrl: 'x' }] }),
     });
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(1990));
     expect(popupShown()).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS));
     expect(popupShown()).toBe(true);
     expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([
       { uri: 'https://img.invalid/b1.jpg' },
     ]);
-    await fireEvent.press(screen.getByTestId('banner-popup-close'));
+    await close();
     expect(popupShown()).toBe(false);
   });
 
@@ -204,14 +265,14 @@ describe('banner popup', () => {
   ])('no popup when %s', async (_, popup) => {
     serveHome({ popup });
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS * 2));
     expect(popupShown()).toBe(false);
   });
 
   test('a first link without ImageUrl shows the popup with an empty picture', async () => {
     serveHome({ popup: answers.json(200, { links: [{}] }) });
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS));
     expect(popupShown()).toBe(true);
     expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([]);
   });

@@ -10,8 +10,12 @@ import type { FeedNavigation, NewsDetailParams } from './routes';
 
 const HEIGHT = 200;
 
+const defaultImage = require('../assets/default_image.png');
+
 function SlidePicture({ record, width, onPress }: { record: Article; width: number; onPress: () => void }) {
-  const [loading, setLoading] = useState(true);
+  // An empty address never loads, so it would spin for good; the default picture stands in.
+  const hasAddress = Boolean(record.image);
+  const [loading, setLoading] = useState(hasAddress);
   return (
     <Pressable
       onPress={onPress}
@@ -20,14 +24,21 @@ function SlidePicture({ record, width, onPress }: { record: Article; width: numb
       accessibilityLabel={record.title}
     >
       <Image
-        source={{ uri: record.image }}
+        source={hasAddress ? { uri: record.image } : defaultImage}
         style={[styles.picture, { width }]}
         contentFit="cover"
-        onLoadStart={() => setLoading(true)}
+        testID={`image-slider-picture-${String(record.id)}`}
+        onLoadStart={() => setLoading(hasAddress)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
-      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} color={THEME_COLOR} />}
+      {loading && (
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color={THEME_COLOR}
+          testID={`image-slider-spinner-${String(record.id)}`}
+        />
+      )}
     </Pressable>
   );
 }
@@ -36,6 +47,8 @@ function SlidePicture({ record, width, onPress }: { record: Article; width: numb
 function ImageSliderView({ records, navigation }: { records: Article[]; navigation: FeedNavigation }) {
   const { width } = useWindowDimensions();
   const [position, setPosition] = useState(0);
+  // An emptied slider mounts its carousel afresh at the first picture; the title and dots follow.
+  if (records.length === 0 && position !== 0) setPosition(0);
   const pictureWidth = width * 0.9;
   const current = records[position];
 

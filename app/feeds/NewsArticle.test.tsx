@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
@@ -20,8 +21,9 @@ import {
   serveReactions,
   storedJson,
 } from '../../test/feedBackend';
-import { probeParams, renderInStack } from '../../test/feedScreens';
+import { probeParams, renderAsNewsDetail, renderInStack } from '../../test/feedScreens';
 import { NewsArticle, type NewsArticleProps } from './NewsArticle';
+import { SHARE_COUNT_DELAY_MS } from './reactions';
 import { SpecialScreen } from './SpecialScreen';
 
 const ID = 5;
@@ -136,7 +138,7 @@ describe('share', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(SHARE_COUNT_DELAY_MS));
 
   test('opens the sheet with the title, link and the invitation with the Android listing', async () => {
     await showCard({ post_title: 'Big news', url: 'https://site.invalid/big' });
@@ -150,7 +152,7 @@ describe('share', () => {
     ]);
   });
 
-  test('a share raises the count after 1 ms and sends the count call; 201 keeps it', async () => {
+  test('a share raises the count once the sheet has closed and sends the count call; 201 keeps it', async () => {
     await showCard();
     await press('share');
     expect(countOf('share')).toBe('2');
@@ -259,6 +261,54 @@ describe('opening other screens', () => {
     expect(probeParams(Routes.CommentsStack, screen)).toEqual({
       screen: Routes.NewsComments,
       params: { newsDetails: expect.objectContaining({ id: ID }), isFromDashboard: true },
+    });
+  });
+});
+
+describe('a related article under an open article', () => {
+  const noop = () => {};
+  /** Stands for the detail screen: it shows the article it was opened with and one related card. */
+  function DetailWithRelated({
+    route,
+    navigation,
+  }: {
+    route: { params?: { newsDetails?: { id: number } } };
+    navigation: NewsArticleProps['navigation'];
+  }) {
+    const record = makeArticle({ id: ID, title: 'Related' });
+    return (
+      <View testID={`detail-of-${String(route.params?.newsDetails?.id ?? 'first')}`}>
+        <NewsArticle
+          newsData={record}
+          title={record.title}
+          timestamp={record.timestamp}
+          description={record.description}
+          navigation={navigation}
+          categoryId="7,8"
+          updateLikeDislike={noop}
+          updateBookmark={noop}
+          currentIndex={0}
+          padding={30}
+          isFromNewsDetails
+        />
+      </View>
+    );
+  }
+
+  test('opens a new detail screen on top of the current one', async () => {
+    await renderAsNewsDetail(DetailWithRelated);
+    await fireEvent.press(screen.getByText('Related'));
+    expect(screen.getByTestId(`detail-of-${ID}`)).toBeOnTheScreen();
+    // The first article stays beneath, hidden, for the back button to return to.
+    expect(screen.getByTestId('detail-of-first', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  test('opens the comments with an empty comment list, not from the dashboard', async () => {
+    await renderAsNewsDetail(DetailWithRelated);
+    await press('comments');
+    expect(probeParams(Routes.CommentsStack, screen)).toEqual({
+      screen: Routes.NewsComments,
+      params: { newsDetails: expect.objectContaining({ id: ID }), commentsData: [], isFromDashboard: false },
     });
   });
 });
