@@ -24,7 +24,7 @@ import {
 import { probeParams, renderAsNewsDetail, renderInStack } from '../../test/feedScreens';
 import { NewsArticle, type NewsArticleProps } from './NewsArticle';
 import { SHARE_COUNT_DELAY_MS } from './reactions';
-import { SpecialScreen } from './SpecialScreen';
+import { SpecialScreen } from './CategoryFeedScreen';
 
 const ID = 5;
 const LIKES = StorageKeys.likedArticlesJson;

@@ -14,7 +14,7 @@ import {
 } from './testApp';
 
 jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
 
 beforeEach(resetStores);
 

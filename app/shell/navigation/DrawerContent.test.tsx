@@ -20,7 +20,7 @@ import { navigationRef } from './navigationRef';
 import { makeCategory, renderApp, resetStores, shownParams, signIn, STARTUP_CATEGORIES } from './testApp';
 
 jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
 
 beforeEach(resetStores);
 

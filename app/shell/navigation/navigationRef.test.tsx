@@ -5,7 +5,7 @@ import { navigate, navigationRef } from './navigationRef';
 import { renderApp, resetStores, shownParams } from './testApp';
 
 jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/SpecialScreen', () => require('./testFeedProbes').specialScreenModule);
+jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
 
 beforeEach(resetStores);
 

@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 export { HomeScreen } from '../../feeds/HomeScreen';
-export { SpecialScreen } from '../../feeds/SpecialScreen';
+export { SpecialScreen } from '../../feeds/CategoryFeedScreen';
 
 interface ScreenProps {
   route: { params?: unknown };

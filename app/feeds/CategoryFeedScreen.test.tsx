@@ -10,7 +10,7 @@ import type { HttpAnswer } from '../platform/http/types';
 import { makeCategory, makePost, makePosts, storedCategories } from '../../test/feedFactories';
 import { postsAnswer, seedJson, sentTo, servePostLists } from '../../test/feedBackend';
 import { renderInStack } from '../../test/feedScreens';
-import { SpecialScreen } from './SpecialScreen';
+import { SpecialScreen } from './CategoryFeedScreen';
 
 const SPORTS = makeCategory({ term_id: 11 });
 
