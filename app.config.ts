@@ -4,6 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const androidPackage = process.env.APP_ANDROID_PACKAGE ?? 'com.qarvel.news';
 const iosBundleId = process.env.APP_IOS_BUNDLE_ID ?? 'com.qarvel.news';
 
+// Cloud messaging needs the provider files; without them the build simply has no push.
+const firebasePlugins =
+  process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Qarvel News',
@@ -11,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './app/assets/icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
@@ -28,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-tracking-transparency',
+    ...firebasePlugins,
     // The ads SDK refuses to start without the app ids; native builds must set them.
     [
       'react-native-google-mobile-ads',
