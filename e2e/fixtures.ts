@@ -1,15 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { Fault } from '../devserver/faults';
 import { BACKEND_URL_KEY, WEB_URL_KEY } from './environment';
 
-export interface Fault {
-  path: string;
-  status?: number;
-  body?: 'json' | 'nonjson' | 'empty';
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+export type { Fault };
 
 export interface Backend {
   url: string;
