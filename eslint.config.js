@@ -1,9 +1,65 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/*
+ * The floors, bottom up: platform, backend, news, components, the feature folders, shell. A floor
+ * imports only the floors below it (docs/layers.md). Specifiers are relative, so a rule names the
+ * folders a floor may not reach, whatever the number of `../` in front.
+ */
+const FEATURES = ['feeds', 'article', 'account', 'live'];
+
+function reaching(folders) {
+  return `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+}
+
+function floor(files, forbidden, message, extra = []) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: reaching(forbidden), message }, ...extra] }],
+    },
+  };
+}
+
+const ABOVE_BACKEND = ['news', 'routes', 'components', ...FEATURES, 'shell'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['node_modules/*', 'dist/*', '.demo/*', 'coverage/*', 'android/*', 'ios/*', 'test-results/*'] },
+  {
+    files: ['app/**', 'test/**', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  floor(
+    ['app/platform/**'],
+    ['backend', 'settings', ...ABOVE_BACKEND],
+    'The platform ports import nothing of the app.',
+  ),
+  floor(['app/backend/**'], ABOVE_BACKEND, 'The backend reaches only the platform ports.'),
+  floor(
+    ['app/news/**'],
+    ['routes', 'components', ...FEATURES, 'shell'],
+    'The news core imports only backend and platform.',
+  ),
+  floor(
+    ['app/components/**'],
+    [...FEATURES, 'shell'],
+    'Shared widgets import no screen folder and no shell.',
+  ),
+  ...FEATURES.map((feature) =>
+    floor(
+      [`app/${feature}/**`],
+      FEATURES.filter((other) => other !== feature),
+      'Feature folders do not import one another; they meet through routes.',
+      [
+        {
+          regex: '^(\\.\\./)+shell/(?!store$)',
+          message: 'Features use only the store and the route names of the shell.',
+        },
+      ],
+    ),
+  ),
   {
     // Node-side tooling: Playwright's fixture `use` is not a React hook, and the environment
     // is theirs to read (the app itself reads it only in app/settings.ts).

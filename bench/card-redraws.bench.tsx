@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '../app/backend/storage';
 import { SpecialScreen } from '../app/feeds/CategoryFeedScreen';
-import { makeCategory, makePosts, storedCategories } from '../test/feedFactories';
+import { makeCategory, makePosts, storedCategories } from '../test/factories';
 import { postsAnswer, seedJson, servePostLists, serveReactions } from '../test/feedBackend';
 import { renderInStack } from '../test/feedScreens';
 

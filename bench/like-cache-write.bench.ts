@@ -4,7 +4,7 @@
  * Run: npx jest --config bench/jest.config.js bench/like-cache-write.bench.ts
  */
 import { StorageKeys } from '../app/backend/storage';
-import { markLiked, type LikeCache } from '../app/feeds/reactionCache';
+import { markLiked, type LikeCache } from '../app/news/likeCache';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 
 function cacheOf(members: number): LikeCache {

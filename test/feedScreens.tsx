@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Routes } from '../app/shell/navigation/routes';
+import { Routes } from '../app/routes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

@@ -22,8 +22,6 @@ jest.mock('../app/platform/http', () => require('../app/platform/http/fake'));
 jest.mock('../app/platform/deviceId', () => require('../app/platform/deviceId/fake'));
 jest.mock('../app/platform/push', () => require('../app/platform/push/fake'));
 jest.mock('../app/platform/tracking', () => require('../app/platform/tracking/fake'));
-
-// feeds
 jest.mock('../app/platform/share', () => require('../app/platform/share/fake'));
 jest.mock('../app/platform/ads', () => require('../app/platform/ads/fake'));
 

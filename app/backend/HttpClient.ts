@@ -1,6 +1,6 @@
-import { showAlert } from '../platform/alerts';
-import { isConnected } from '../platform/connectivity';
-import { sendRequest } from '../platform/http';
+import { alerts } from '../platform/alerts';
+import { connectivity } from '../platform/connectivity';
+import { http } from '../platform/http';
 import type { HttpMethod } from '../platform/http/types';
 import { log } from '../platform/logger';
 import { APIRequests } from './APIRequests';
@@ -49,22 +49,22 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * Offline gives the offline result. A non-JSON answer or no answer shows alerts and gives nothing.
  */
 export async function get<T = unknown>(url: string): Promise<HttpResult<T> | undefined> {
-  if (!(await isConnected())) return offlineResult();
+  if (!(await connectivity.isConnected())) return offlineResult();
   const headers = await headersFor('GET', url);
   log('GET', url);
   let answer;
   try {
-    answer = await sendRequest({ url, method: 'GET', headers });
+    answer = await http.sendRequest({ url, method: 'GET', headers });
   } catch (error) {
     log('GET failed', url, error);
-    showAlert(SOMETHING_WENT_WRONG);
+    alerts.showAlert(SOMETHING_WENT_WRONG);
     return undefined;
   }
   const parsed = parseJson(answer.bodyText);
   if (!parsed.ok) {
     log('GET answer is not JSON', url, answer.status, parsed.error);
-    showAlert(errorText(parsed.error));
-    showAlert(SOMETHING_WENT_WRONG);
+    alerts.showAlert(errorText(parsed.error));
+    alerts.showAlert(SOMETHING_WENT_WRONG);
     return undefined;
   }
   log('GET answer', url, answer.status, parsed.value);
@@ -76,12 +76,12 @@ export async function get<T = unknown>(url: string): Promise<HttpResult<T> | und
  * Offline, a non-JSON (or empty) answer and no answer all give the offline result, without alerts.
  */
 export async function post<T = unknown>(url: string, body: string | FormData): Promise<HttpResult<T>> {
-  if (!(await isConnected())) return offlineResult();
+  if (!(await connectivity.isConnected())) return offlineResult();
   const headers = await headersFor('POST', url);
   log('POST', url, loggableBody(url, body));
   let answer;
   try {
-    answer = await sendRequest({ url, method: 'POST', headers, body });
+    answer = await http.sendRequest({ url, method: 'POST', headers, body });
   } catch (error) {
     log('POST failed', url, error);
     return offlineResult();

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/logger';
-import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
+import { secureStore } from '../platform/secureStore';
 
 export const StorageKeys = {
   AccessToken: 'AccessToken',
@@ -47,18 +47,20 @@ async function bothStores(
 export const storage = {
   /** An absent key reads as null. */
   getItem(key: StorageKey): Promise<string | null> {
-    return enqueue(`read ${key}`, () => (isSecret(key) ? getSecret(key) : keyValueStore.getItem(key)));
+    return enqueue(`read ${key}`, () =>
+      isSecret(key) ? secureStore.getSecret(key) : keyValueStore.getItem(key),
+    );
   },
 
   setItem(key: StorageKey, value: string): Promise<void> {
     return enqueue(`write ${key}`, () =>
-      isSecret(key) ? setSecret(key, value) : keyValueStore.setItem(key, value),
+      isSecret(key) ? secureStore.setSecret(key, value) : keyValueStore.setItem(key, value),
     );
   },
 
   removeItem(key: StorageKey): Promise<void> {
     return enqueue(`remove ${key}`, () =>
-      isSecret(key) ? deleteSecret(key) : keyValueStore.removeItem(key),
+      isSecret(key) ? secureStore.deleteSecret(key) : keyValueStore.removeItem(key),
     );
   },
 
@@ -66,7 +68,7 @@ export const storage = {
   getAllKeys(): Promise<StorageKey[]> {
     return enqueue('list keys', async () => {
       const plain = (await keyValueStore.getAllKeys()).filter(isAppKey);
-      const token = await getSecret(StorageKeys.AccessToken);
+      const token = await secureStore.getSecret(StorageKeys.AccessToken);
       return token === null ? plain : [StorageKeys.AccessToken, ...plain];
     });
   },
@@ -76,7 +78,7 @@ export const storage = {
       const plain = keys.filter((key) => !isSecret(key));
       return bothStores(
         plain.length > 0 ? keyValueStore.multiRemove(plain) : undefined,
-        keys.some(isSecret) ? deleteSecret(StorageKeys.AccessToken) : undefined,
+        keys.some(isSecret) ? secureStore.deleteSecret(StorageKeys.AccessToken) : undefined,
       );
     });
   },
@@ -89,7 +91,7 @@ export const storage = {
     return enqueue('clear', async () => {
       await bothStores(
         keyValueStore.getAllKeys().then((keys) => keyValueStore.multiRemove(keys)),
-        deleteSecret(StorageKeys.AccessToken),
+        secureStore.deleteSecret(StorageKeys.AccessToken),
       );
       log('success');
     });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../shell/palette';
+import { WHITE } from './palette';
 
 /** Full-screen overlay while a screen waits for the backend; it takes every touch. */
 export function CustomLoader({ visible }: { visible: boolean }) {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FeedIcon } from './icons';
+import { FeedIcon } from '../components/FeedIcon';
 
 /** The home screen's one-time picture; only its close button and the back button hide it. */
 export function BannerPopup({

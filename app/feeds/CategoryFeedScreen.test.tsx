@@ -7,7 +7,7 @@ import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers } from '../platform/http/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { HttpAnswer } from '../platform/http/types';
-import { makeCategory, makePost, makePosts, storedCategories } from '../../test/feedFactories';
+import { makeCategory, makePost, makePosts, storedCategories } from '../../test/factories';
 import { postsAnswer, seedJson, sentTo, servePostLists } from '../../test/feedBackend';
 import { renderInStack } from '../../test/feedScreens';
 import { SpecialScreen } from './CategoryFeedScreen';

@@ -3,21 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { API } from '../backend/API';
-import { hasStatus, type BackendId } from '../backend/types';
+import type { BackendId } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
-import { buildArticles, Sites, type Article } from './article';
-import { FeedList, ScrollToTopButton } from './FeedList';
-import type { FeedNavigation } from './routes';
-import { readCategoryAt } from './storedCategories';
-import { usePagedList, type PageOutcome } from './usePagedList';
-
-/** Set by the category top tabs: the tab's position in the stored category list. */
-export interface SpecialScreenParams {
-  currentIndex: number;
-}
+import { FeedList } from '../components/FeedList';
+import { ScrollToTopButton } from '../components/ScrollToTopButton';
+import { usePagedList } from '../components/usePagedList';
+import { Sites, type Article } from '../news/article';
+import { readCategoryAt } from '../news/categories';
+import { loadPostPage, type PageOutcome } from '../news/pageLoader';
+import type { CategoryTabParams } from '../routes';
 
 export interface SpecialScreenProps {
-  route: { params?: Readonly<Partial<SpecialScreenParams>> };
+  /** Set by the category top tabs: the tab's position in the stored category list. */
+  route: { params?: Readonly<Partial<CategoryTabParams>> };
 }
 
 /** A first page whose `page_count` is below this hides the scroll-to-top button. */
@@ -25,7 +23,7 @@ export const SCROLL_TO_TOP_MIN_PAGE_COUNT = 5;
 
 /** One category's feed, twenty posts a page; its records follow the posts' own like flags. */
 export function SpecialScreen({ route }: SpecialScreenProps) {
-  const navigation = useNavigation<FeedNavigation>();
+  const navigation = useNavigation();
   const currentIndex = route.params?.currentIndex ?? 0;
   const listRef = useRef<FlatList<Article>>(null);
   const [categoryId, setCategoryId] = useState<BackendId>(0);
@@ -37,10 +35,10 @@ export function SpecialScreen({ route }: SpecialScreenProps) {
       const category = await readCategoryAt(currentIndex);
       if (category === undefined) return { ok: false };
       setCategoryId(category.term_id);
-      const answer = await API.getNewsData({ limit: '20', page, categories: String(category.term_id) });
-      if (!hasStatus(answer, 200)) return { ok: false };
-      const records = await buildArticles(answer.response.posts, Sites.category);
-      return { ok: true, records, pageCount: answer.response.page_count ?? 0, extra: undefined };
+      return loadPostPage({
+        call: () => API.getNewsData({ limit: '20', page, categories: String(category.term_id) }),
+        site: Sites.category,
+      });
     },
     onPage(page, outcome) {
       if (page === 1 && outcome.pageCount < SCROLL_TO_TOP_MIN_PAGE_COUNT) setToTopShown(false);

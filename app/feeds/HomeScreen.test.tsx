@@ -7,8 +7,8 @@ import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import type { HttpAnswer } from '../platform/http/types';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { Routes } from '../shell/navigation/routes';
-import { makePost, makePosts, storedCategories } from '../../test/feedFactories';
+import { Routes } from '../routes';
+import { makePost, makePosts, storedCategories } from '../../test/factories';
 import {
   postsAnswer,
   seedJson,
@@ -19,7 +19,8 @@ import {
 } from '../../test/feedBackend';
 import { probeParams, renderInStack } from '../../test/feedScreens';
 import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
-import { markLiked, recordCountChange } from './reactionCache';
+import { recordCountChange } from '../news/countCache';
+import { markLiked } from '../news/likeCache';
 
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
 const latestPage = (page: number, pageCount = 20) =>

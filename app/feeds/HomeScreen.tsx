@@ -5,37 +5,38 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { API } from '../backend/API';
 import { hasStatus, type BackendId } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
-import { THEME_COLOR, WHITE } from '../shell/palette';
-import { buildArticles, Sites, type Article } from './article';
+import { FeedList } from '../components/FeedList';
+import { THEME_COLOR, WHITE } from '../components/palette';
+import { ScrollToTopButton } from '../components/ScrollToTopButton';
+import { usePagedList, useRecordList } from '../components/usePagedList';
+import { Sites, type Article } from '../news/article';
+import { readHomeCategoryId } from '../news/categories';
+import { mergeIntoBannerList, mergeIntoList } from '../news/merges';
+import { loadPostPage, type PageOutcome } from '../news/pageLoader';
 import { BannerPopup } from './BannerPopup';
-import { FeedList, ScrollToTopButton } from './FeedList';
 import { ImageSlider } from './ImageSlider';
-import { mergeIntoBannerList, mergeIntoList } from './reactionCache';
-import type { FeedNavigation } from './routes';
-import { readHomeCategoryId } from './storedCategories';
-import { usePagedList, useRecordList, type PageOutcome } from './usePagedList';
 
 /** The banner posts come from this fixed category. */
 export const BANNER_CATEGORY = '321';
 export const POPUP_DELAY_MS = 2000;
 
+/** Both calls go out together; the page counts only when both answer 200, though the latest news' `page_count` is kept. */
 async function loadHomePage(page: number): Promise<PageOutcome<Article[]>> {
   const [latest, banner] = await Promise.all([
-    API.getLatestNews({ limit: '20', page, categories: '' }),
-    API.getLatestNews({ limit: '5', page: '1', categories: BANNER_CATEGORY }),
+    loadPostPage({ call: () => API.getLatestNews({ limit: '20', page, categories: '' }), site: Sites.home }),
+    loadPostPage({
+      call: () => API.getLatestNews({ limit: '5', page: '1', categories: BANNER_CATEGORY }),
+      site: Sites.home,
+    }),
   ]);
-  const pageCount = hasStatus(latest, 200) ? (latest.response.page_count ?? 0) : undefined;
-  if (!hasStatus(latest, 200) || !hasStatus(banner, 200)) return { ok: false, pageCount };
-  const [records, banners] = await Promise.all([
-    buildArticles(latest.response.posts, Sites.home),
-    buildArticles(banner.response.posts, Sites.home),
-  ]);
-  return { ok: true, records, pageCount: pageCount ?? 0, extra: banners };
+  if (!latest.ok) return { ok: false };
+  if (!banner.ok) return { ok: false, pageCount: latest.pageCount };
+  return { ...latest, extra: banner.records };
 }
 
 /** The home tab: banner slider, "Latest News" twenty at a time, the banner popup, the cache merges on focus. */
 export function HomeScreen() {
-  const navigation = useNavigation<FeedNavigation>();
+  const navigation = useNavigation();
   const listRef = useRef<FlatList<Article>>(null);
   const banners = useRecordList();
   const [sectionsShown, setSectionsShown] = useState(false);

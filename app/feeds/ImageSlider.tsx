@@ -3,10 +3,9 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { THEME_COLOR, WHITE } from '../shell/palette';
-import type { Article } from './article';
-import { Routes } from '../shell/navigation/routes';
-import type { FeedNavigation, NewsDetailParams } from './routes';
+import { THEME_COLOR, WHITE } from '../components/palette';
+import type { Article } from '../news/article';
+import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
 
 const HEIGHT = 200;
 
@@ -44,7 +43,7 @@ function SlidePicture({ record, width, onPress }: { record: Article; width: numb
 }
 
 /** The home screen's banner posts: auto-advancing, wrapping, with position dots and the current title. */
-function ImageSliderView({ records, navigation }: { records: Article[]; navigation: FeedNavigation }) {
+function ImageSliderView({ records, navigation }: { records: Article[]; navigation: AppNavigation }) {
   const { width } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   // An emptied slider mounts its carousel afresh at the first picture; the title and dots follow.

@@ -5,7 +5,7 @@ import { APIRequests } from '../backend/APIRequests';
 import { storage, StorageKeys } from '../backend/storage';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
-import { HOME } from './labels';
+import { HOME } from '../news/labels';
 import * as pushSteps from './push';
 import { StartupGate } from './StartupGate';
 import { createStore } from './store';

@@ -8,7 +8,7 @@ import { CustomLoader } from '../components/CustomLoader';
 import { log } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
-import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from './palette';
+import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
 import { runStartupCheck } from './startupCheck';
 import { LOGIN, store as defaultStore, type AppStore } from './store';

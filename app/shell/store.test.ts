@@ -1,5 +1,5 @@
 import { storage, StorageKeys } from '../backend/storage';
-import { HOME, VIDEOS } from './labels';
+import { HOME, VIDEOS } from '../news/labels';
 import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from './store';
 
 const categories = [

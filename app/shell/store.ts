@@ -1,21 +1,25 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { storage } from '../backend/storage';
 import type { BackendCategory } from '../backend/types';
+import { toCategoryRecords, type CategoryRecord } from '../news/categoryRecord';
 import { log } from '../platform/logger';
-import { toCategoryRecords, type CategoryRecord } from './category';
 
 export const DYNAMIC_TABS = 'dynamic_tabs';
 export const LOGIN = 'login';
 export const LOGOUT = 'logout';
 export const SELECTED_TAB = 'selected_tab';
 
-export type AppAction =
-  | { type: typeof DYNAMIC_TABS; payload: BackendCategory[] }
-  | { type: typeof LOGIN }
-  | { type: typeof LOGOUT }
-  | { type: typeof SELECTED_TAB; payload: number };
+/**
+ * A completed sign-in with the categories the backend answered. The answer may lack its list, so the
+ * payload is typed as it may arrive; the reducer reads anything but a list as an empty one.
+ */
+export const dynamicTabs = createAction<readonly BackendCategory[] | undefined>(DYNAMIC_TABS);
+export const login = createAction(LOGIN);
+/** Also empties the key-value store (see the middleware below). */
+export const logout = createAction(LOGOUT);
+export const selectedTab = createAction<number>(SELECTED_TAB);
 
 export interface ReducerState {
   isLogin: boolean;
@@ -31,22 +35,18 @@ export const initialState: ReducerState = {
   liveTvTabList: [{ key: 'Live' }],
 };
 
-/** Every change is a shallow copy, so readers can detect it by identity. */
-export function reducer(state: ReducerState = initialState, action: { type: string; payload?: unknown }) {
-  const known = action as AppAction;
-  switch (known.type) {
-    case DYNAMIC_TABS:
-      return { ...state, tabList: toCategoryRecords(known.payload), isLogin: true };
-    case LOGIN:
-      return { ...state, isLogin: true };
-    case LOGOUT:
-      return { ...state, isLogin: false };
-    case SELECTED_TAB:
-      log(known.payload);
-      return { ...state, selectedTab: known.payload };
-    default:
-      return state;
+/** Every change is a shallow copy, so readers can detect it by identity. It never throws. */
+export function reducer(state: ReducerState = initialState, action: UnknownAction): ReducerState {
+  if (dynamicTabs.match(action)) {
+    return { ...state, tabList: toCategoryRecords(action.payload), isLogin: true };
   }
+  if (login.match(action)) return { ...state, isLogin: true };
+  if (logout.match(action)) return { ...state, isLogin: false };
+  if (selectedTab.match(action)) {
+    log(action.payload);
+    return { ...state, selectedTab: action.payload };
+  }
+  return state;
 }
 
 /**
@@ -54,7 +54,7 @@ export function reducer(state: ReducerState = initialState, action: { type: stri
  * stays pure; it still starts before the new state is handed out and is not awaited.
  */
 const clearStorageOnLogout: Middleware = () => (next) => (action) => {
-  if ((action as { type?: unknown }).type === LOGOUT) {
+  if (logout.match(action)) {
     storage.clearAll().catch(() => undefined);
   }
   return next(action);

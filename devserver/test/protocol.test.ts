@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { APIRequests, EndpointPaths, type EndpointKey } from '../../app/backend/APIRequests';
 import { headerSetFor } from '../../app/backend/headerSets';
 import { commentRequest, requestBodies as bodies } from '../../app/backend/requestBodies';
-import { sendRequest } from '../../app/platform/http/index.web';
+import { http } from '../../app/platform/http/index.web';
 import { BANNER_ID, HOME_ID, LIVE_CHANNELS, PHOTO_STORIES_ID, SEARCH_WORD } from '../fixture';
 import { gradientPicture } from '../png';
 import { READER, startTestServer, type TestServer } from './helpers';
@@ -28,7 +28,7 @@ interface Answer {
 async function send(key: EndpointKey, body: string | FormData | undefined, withToken: boolean) {
   const method = body === undefined ? 'GET' : 'POST';
   const headers = await headerSetFor(method, APIRequests[key], async () => (withToken ? token : null));
-  const answer = await sendRequest({ url: `${server.url}${EndpointPaths[key]}`, method, headers, body });
+  const answer = await http.sendRequest({ url: `${server.url}${EndpointPaths[key]}`, method, headers, body });
   // A body that does not parse would be the offline result (POST) or two alerts (GET) in the app.
   return { status: answer.status, json: JSON.parse(answer.bodyText) } as Answer;
 }

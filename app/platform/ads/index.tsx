@@ -1,12 +1,14 @@
 import { BannerAdSize, GAMBannerAd } from 'react-native-google-mobile-ads';
 
 import { log } from '../logger';
-import type { AdBannerProps } from './types';
+import type { AdBannerProps, AdsPort } from './types';
 
 // Anchored adaptive stays near 50 points on phones, so it fits the cards' bands; the inline kind can grow far taller.
 const SIZES = [BannerAdSize.ANCHORED_ADAPTIVE_BANNER];
 
-export function AdBanner({ unitId }: AdBannerProps) {
+export const ads: AdsPort = { Banner: AdBanner };
+
+function AdBanner({ unitId }: AdBannerProps) {
   return (
     <GAMBannerAd
       unitId={unitId}

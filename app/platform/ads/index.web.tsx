@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdBannerProps } from './types';
+import type { AdBannerProps, AdsPort } from './types';
 
 // The ads library does not bundle for the web; a visible band keeps the layout honest.
-export function AdBanner(_props: AdBannerProps) {
+export const ads: AdsPort = { Banner: AdBand };
+
+function AdBand(_props: AdBannerProps) {
   return (
     <View style={styles.band} accessibilityRole="image" accessibilityLabel="Advertisement" testID="ad-banner">
       <Text style={styles.label}>Advertisement</Text>

@@ -8,8 +8,10 @@ export interface ShownAlert {
 
 let shown: ShownAlert[] = [];
 
-export const showAlert: AlertsPort['showAlert'] = (title, message, buttons) => {
-  shown.push({ title, message, buttons });
+export const alerts: AlertsPort = {
+  showAlert(title, message, buttons) {
+    shown.push({ title, message, buttons });
+  },
 };
 
 export const fakeAlerts = {

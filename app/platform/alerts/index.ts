@@ -2,6 +2,8 @@ import { Alert } from 'react-native';
 
 import type { AlertsPort } from './types';
 
-export const showAlert: AlertsPort['showAlert'] = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+export const alerts: AlertsPort = {
+  showAlert(title, message, buttons) {
+    Alert.alert(title, message, buttons);
+  },
 };

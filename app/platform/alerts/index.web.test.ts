@@ -1,6 +1,6 @@
 import type * as Port from './index';
 
-const { showAlert } = jest.requireActual<typeof Port>('./index.web');
+const { showAlert } = jest.requireActual<typeof Port>('./index.web').alerts;
 
 const browser = { alert: jest.fn(), confirm: jest.fn() };
 

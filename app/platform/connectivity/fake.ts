@@ -2,7 +2,9 @@ import type { ConnectivityPort } from './types';
 
 let connected = true;
 
-export const isConnected: ConnectivityPort['isConnected'] = async () => connected;
+export const connectivity: ConnectivityPort = {
+  isConnected: async () => connected,
+};
 
 export const fakeConnectivity = {
   setConnected(value: boolean) {

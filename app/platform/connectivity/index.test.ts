@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type * as Port from './index';
 
-const { isConnected } = jest.requireActual<typeof Port>('./index');
+const { isConnected } = jest.requireActual<typeof Port>('./index').connectivity;
 
 describe('isConnected over NetInfo', () => {
   test.each([

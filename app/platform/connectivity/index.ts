@@ -12,8 +12,10 @@ import type { ConnectivityPort } from './types';
 NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
 
 // A probe that fails has determined nothing, which counts as offline.
-export const isConnected: ConnectivityPort['isConnected'] = () =>
-  NetInfo.fetch().then(
-    (state) => state.isConnected === true,
-    () => false,
-  );
+export const connectivity: ConnectivityPort = {
+  isConnected: () =>
+    NetInfo.fetch().then(
+      (state) => state.isConnected === true,
+      () => false,
+    ),
+};

@@ -10,8 +10,8 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'VENDOR-ID-1'),
 }));
 
-const phone = jest.requireActual<typeof Port>('./index');
-const web = jest.requireActual<typeof Port>('./index.web');
+const phone = jest.requireActual<typeof Port>('./index').deviceId;
+const web = jest.requireActual<typeof Port>('./index.web').deviceId;
 
 beforeEach(() => AsyncStorage.clear());
 

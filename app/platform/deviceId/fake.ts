@@ -4,7 +4,9 @@ export const FAKE_DEVICE_ID = 'fake-device-0001';
 
 let id = FAKE_DEVICE_ID;
 
-export const getDeviceId: DeviceIdPort['getDeviceId'] = async () => id;
+export const deviceId: DeviceIdPort = {
+  getDeviceId: async () => id,
+};
 
 export const fakeDeviceId = {
   setId(value: string) {

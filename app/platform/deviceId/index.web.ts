@@ -2,4 +2,4 @@ import { storedDeviceId } from './storedId';
 import type { DeviceIdPort } from './types';
 
 // Browsers expose no device identifier.
-export const getDeviceId: DeviceIdPort['getDeviceId'] = () => storedDeviceId();
+export const deviceId: DeviceIdPort = { getDeviceId: () => storedDeviceId() };

@@ -8,12 +8,14 @@ let queue: Handler[] = [];
 
 const routeKey = (method: HttpMethod, url: string) => `${method} ${url}`;
 
-export const sendRequest: HttpPort['sendRequest'] = async (request) => {
+export const http: HttpPort = { sendRequest };
+
+async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
   requests.push(request);
   const handler = queue.shift() ?? routes.get(routeKey(request.method, request.url));
   if (!handler) throw new TypeError(`fake http: nothing answers ${request.method} ${request.url}`);
   return handler(request);
-};
+}
 
 /** Answer helpers for handlers. */
 export const answers = {

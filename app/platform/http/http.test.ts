@@ -1,8 +1,8 @@
 import type * as Port from './index';
 import type { HttpRequest } from './types';
 
-const phone = jest.requireActual<typeof Port>('./index');
-const web = jest.requireActual<typeof Port>('./index.web');
+const phone = jest.requireActual<typeof Port>('./index').http;
+const web = jest.requireActual<typeof Port>('./index.web').http;
 
 const fetchMock = jest.fn();
 

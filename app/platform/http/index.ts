@@ -2,4 +2,4 @@ import { fetchAnswer } from './transport';
 import type { HttpPort } from './types';
 
 // The phones' fetch adds the multipart boundary to a hand-set multipart Content-Type itself.
-export const sendRequest: HttpPort['sendRequest'] = (request) => fetchAnswer(request);
+export const http: HttpPort = { sendRequest: (request) => fetchAnswer(request) };

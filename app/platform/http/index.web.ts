@@ -5,9 +5,11 @@ const isMultipartType = ([name, value]: HttpHeader) =>
   name.toLowerCase() === 'content-type' && value.toLowerCase().startsWith('multipart/form-data');
 
 // A browser sends a form with the boundary only when it writes the Content-Type itself.
-export const sendRequest: HttpPort['sendRequest'] = (request) =>
-  fetchAnswer(
-    typeof FormData !== 'undefined' && request.body instanceof FormData
-      ? { ...request, headers: request.headers.filter((header) => !isMultipartType(header)) }
-      : request,
-  );
+export const http: HttpPort = {
+  sendRequest: (request) =>
+    fetchAnswer(
+      typeof FormData !== 'undefined' && request.body instanceof FormData
+        ? { ...request, headers: request.headers.filter((header) => !isMultipartType(header)) }
+        : request,
+    ),
+};

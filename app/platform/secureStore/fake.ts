@@ -6,19 +6,19 @@ type Operation = keyof SecureStorePort;
 const secrets = new Map<string, string>();
 const controls = createFakeControls<Operation>();
 
-export const getSecret: SecureStorePort['getSecret'] = async (key) => {
-  await controls.enter('getSecret');
-  return secrets.get(key) ?? null;
-};
-
-export const setSecret: SecureStorePort['setSecret'] = async (key, value) => {
-  await controls.enter('setSecret');
-  secrets.set(key, value);
-};
-
-export const deleteSecret: SecureStorePort['deleteSecret'] = async (key) => {
-  await controls.enter('deleteSecret');
-  secrets.delete(key);
+export const secureStore: SecureStorePort = {
+  async getSecret(key) {
+    await controls.enter('getSecret');
+    return secrets.get(key) ?? null;
+  },
+  async setSecret(key, value) {
+    await controls.enter('setSecret');
+    secrets.set(key, value);
+  },
+  async deleteSecret(key) {
+    await controls.enter('deleteSecret');
+    secrets.delete(key);
+  },
 };
 
 export const fakeSecureStore = {

@@ -5,10 +5,8 @@ import type { SecureStorePort } from './types';
 // Readable after the first unlock, so a push handled in the background can still sign its request.
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 
-export const getSecret: SecureStorePort['getSecret'] = (key) => SecureStore.getItemAsync(key, options);
-
-export const setSecret: SecureStorePort['setSecret'] = (key, value) =>
-  SecureStore.setItemAsync(key, value, options);
-
-export const deleteSecret: SecureStorePort['deleteSecret'] = (key) =>
-  SecureStore.deleteItemAsync(key, options);
+export const secureStore: SecureStorePort = {
+  getSecret: (key) => SecureStore.getItemAsync(key, options),
+  setSecret: (key, value) => SecureStore.setItemAsync(key, value, options),
+  deleteSecret: (key) => SecureStore.deleteItemAsync(key, options),
+};

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as Port from './index';
 import { WEB_STAND_IN_PREFIX } from './index.web';
 
-const web = jest.requireActual<typeof Port>('./index.web');
+const web = jest.requireActual<typeof Port>('./index.web').secureStore;
 
 beforeEach(() => AsyncStorage.clear());
 

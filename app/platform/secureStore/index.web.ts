@@ -11,9 +11,8 @@ export const WEB_STAND_IN_PREFIX = 'insecure-web-stand-in:';
 
 const storedAs = (key: string) => `${WEB_STAND_IN_PREFIX}${key}`;
 
-export const getSecret: SecureStorePort['getSecret'] = (key) => AsyncStorage.getItem(storedAs(key));
-
-export const setSecret: SecureStorePort['setSecret'] = (key, value) =>
-  AsyncStorage.setItem(storedAs(key), value);
-
-export const deleteSecret: SecureStorePort['deleteSecret'] = (key) => AsyncStorage.removeItem(storedAs(key));
+export const secureStore: SecureStorePort = {
+  getSecret: (key) => AsyncStorage.getItem(storedAs(key)),
+  setSecret: (key, value) => AsyncStorage.setItem(storedAs(key), value),
+  deleteSecret: (key) => AsyncStorage.removeItem(storedAs(key)),
+};

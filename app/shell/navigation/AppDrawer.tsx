@@ -1,12 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { BottomTabs } from './BottomTabs';
 import { DrawerContent } from './DrawerContent';
 import { mainHeaderOptions } from './MainHeader';
-import { Routes } from './routes';
+import { Routes, type DrawerParamList } from '../../routes';
 
-const Drawer = createDrawerNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function renderDrawerContent(props: DrawerContentComponentProps) {
   return <DrawerContent {...props} />;

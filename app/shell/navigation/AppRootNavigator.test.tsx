@@ -1,22 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storage, StorageKeys } from '../../backend/storage';
-import { CINEMA, GALLERY, HOME, HOME_TAB_LABEL, SPORTS, VIDEOS } from '../labels';
+import { CINEMA, GALLERY, HOME, HOME_TAB_LABEL, SPORTS, VIDEOS } from '../../news/labels';
 import { DYNAMIC_TABS } from '../store';
-import {
-  makeCategory,
-  PLACEHOLDER_CATEGORY,
-  renderApp,
-  resetStores,
-  shownParams,
-  STARTUP_CATEGORIES,
-  topTabLabels,
-} from './testApp';
+import { makeCategory, PLACEHOLDER_CATEGORY, STARTUP_CATEGORIES } from '../../../test/factories';
+import { renderApp, shownParams, topTabLabels } from '../../../test/renderApp';
 
-jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
-
-beforeEach(resetStores);
+jest.mock('./screens', () => require('../../../test/screenProbes'));
 
 describe('category top tabs', () => {
   test.each([
@@ -28,17 +18,26 @@ describe('category top tabs', () => {
     ],
     [
       'home with another slug keeps its name',
-      [makeCategory(HOME, 'latest'), makeCategory(VIDEOS, 'videos')],
+      [makeCategory({ name: HOME, slug: 'latest' }), makeCategory({ name: VIDEOS, slug: 'videos' })],
       [HOME, VIDEOS],
       'HomeScreen',
     ],
     [
       'a first category that is not home',
-      [makeCategory(SPORTS, 'news'), makeCategory(HOME, 'news'), makeCategory(GALLERY)],
+      [
+        makeCategory({ name: SPORTS, slug: 'news' }),
+        makeCategory({ name: HOME, slug: 'news' }),
+        makeCategory({ name: GALLERY }),
+      ],
       [SPORTS, HOME_TAB_LABEL, GALLERY],
       'SpecialScreen',
     ],
-    ['videos first', [makeCategory(VIDEOS), makeCategory(SPORTS)], [VIDEOS, SPORTS], 'VideosScreen'],
+    [
+      'videos first',
+      [makeCategory({ name: VIDEOS }), makeCategory({ name: SPORTS })],
+      [VIDEOS, SPORTS],
+      'VideosScreen',
+    ],
   ])('%s: tabs in list order, first tab selected', async (_name, categories, labels, firstScreen) => {
     await renderApp(categories);
 
@@ -66,7 +65,10 @@ describe('category top tabs', () => {
     expect(topTabLabels()).toEqual([HOME_TAB_LABEL, SPORTS, VIDEOS, CINEMA]);
 
     await act(() => {
-      store.dispatch({ type: DYNAMIC_TABS, payload: [makeCategory(GALLERY), makeCategory(HOME, 'news')] });
+      store.dispatch({
+        type: DYNAMIC_TABS,
+        payload: [makeCategory({ name: GALLERY }), makeCategory({ name: HOME, slug: 'news' })],
+      });
     });
     expect(topTabLabels()).toEqual([GALLERY, HOME_TAB_LABEL]);
     await fireEvent.press(screen.getByTestId('top-tab-homeScreenStack'));
@@ -81,10 +83,10 @@ describe('category top tabs', () => {
   test('nameless and repeated categories get no tab; the others keep their position in the list', async () => {
     await renderApp([
       PLACEHOLDER_CATEGORY,
-      makeCategory(SPORTS, 'sports', 1),
+      makeCategory({ name: SPORTS, slug: 'sports', term_id: 1 }),
       PLACEHOLDER_CATEGORY,
-      makeCategory(CINEMA, 'cinema', 2),
-      makeCategory(SPORTS, 'sports-again', 3),
+      makeCategory({ name: CINEMA, slug: 'cinema', term_id: 2 }),
+      makeCategory({ name: SPORTS, slug: 'sports-again', term_id: 3 }),
     ]);
 
     expect(topTabLabels()).toEqual([SPORTS, CINEMA]);

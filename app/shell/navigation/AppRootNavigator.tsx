@@ -1,4 +1,4 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,21 +6,15 @@ import {
 import { useState } from 'react';
 
 import type { BackendCategory } from '../../backend/types';
-import { toCategoryRecords } from '../category';
+import { toCategoryRecords } from '../../news/categoryRecord';
 import { AppDrawer } from './AppDrawer';
 import { StartupCategoriesProvider } from './categoryList';
 import { navigationRef } from './navigationRef';
-import { Routes } from './routes';
-import {
-  ChangePasswordScreen,
-  ContactScreen,
-  EditProfileScreen,
-  NewsDetailsScreen,
-  SearchScreen,
-} from './screens';
+import { Routes, type RootStackParamList } from '../../routes';
+import { Screens } from './screens';
 import { CommentsStack, RegisterStack } from './stacks';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function withBackHeader(title: string): NativeStackNavigationOptions {
   // "Back" is never shown (minimal mode) but makes screen readers and the browser say "Go back".
@@ -43,20 +37,28 @@ export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={Routes.Drawer} component={AppDrawer} />
           <Stack.Screen name={Routes.RegisterStack} component={RegisterStack} />
-          <Stack.Screen name={Routes.NewsDetail} component={NewsDetailsScreen} />
+          <Stack.Screen name={Routes.NewsDetail} component={Screens.NewsDetailsScreen} />
           <Stack.Screen name={Routes.CommentsStack} component={CommentsStack} />
           <Stack.Screen
             name={Routes.EditProfile}
-            component={EditProfileScreen}
+            component={Screens.EditProfileScreen}
             options={withBackHeader('Edit Profile')}
           />
-          <Stack.Screen name={Routes.Search} component={SearchScreen} options={withBackHeader(' Search')} />
+          <Stack.Screen
+            name={Routes.Search}
+            component={Screens.SearchScreen}
+            options={withBackHeader(' Search')}
+          />
           <Stack.Screen
             name={Routes.ChangePassword}
-            component={ChangePasswordScreen}
+            component={Screens.ChangePasswordScreen}
             options={withBackHeader('')}
           />
-          <Stack.Screen name={Routes.Contact} component={ContactScreen} options={withBackHeader('')} />
+          <Stack.Screen
+            name={Routes.Contact}
+            component={Screens.ContactScreen}
+            options={withBackHeader('')}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </StartupCategoriesProvider>

@@ -10,15 +10,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsLogin } from '../../backend/checkIsLogin';
 import { CustomIconImage } from '../../components/CustomIconImage';
-import { THEME_COLOR, WHITE } from '../palette';
+import { THEME_COLOR, WHITE } from '../../components/palette';
 import { CategoryTopTabs } from './CategoryTopTabs';
 import { Icons } from './icons';
 import { LiveTvTopTabs } from './LiveTvTopTabs';
-import { Routes } from './routes';
-import { BookmarkScreen } from './screens';
+import { Routes, type BottomTabParamList } from '../../routes';
+import { Screens } from './screens';
 import { PhotoStoriesStack, SettingsStack } from './stacks';
 
-const Tab = createBottomTabNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const ICON_BOX = 50;
 // Room under the icon for the focus bar.
@@ -92,7 +92,7 @@ export function BottomTabs() {
       />
       <Tab.Screen
         name={Routes.Bookmark}
-        component={BookmarkScreen}
+        component={Screens.BookmarkScreen}
         options={tabOptions('Bookmarks', Icons.bookmark, 'tab-bookmark')}
         listeners={gatedTab}
       />

@@ -2,18 +2,18 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { TAB_SELECTION_COLOR, TOP_TAB_COLOR, WHITE } from '../palette';
+import { TAB_SELECTION_COLOR, TOP_TAB_COLOR, WHITE } from '../../components/palette';
 import { useCategoryTabs } from './categoryList';
 import type { CategoryTab } from './categoryTabs';
-import { SpecialScreen, VideosScreen } from './screens';
+import type { CategoryTabsParamList } from '../../routes';
+import { Screens } from './screens';
 import { HomeStack } from './stacks';
 
-const TopTab = createMaterialTopTabNavigator<ParamListBase>();
+const TopTab = createMaterialTopTabNavigator<CategoryTabsParamList>();
 
-const SCREENS = { home: HomeStack, videos: VideosScreen, special: SpecialScreen } as const;
+const SCREENS = { home: HomeStack, videos: Screens.VideosScreen, special: Screens.SpecialScreen } as const;
 
 function PillLabel({ focused, children }: { focused: boolean; children: string }) {
   return <Text style={[styles.pill, focused && styles.pillFocused]}>{children}</Text>;

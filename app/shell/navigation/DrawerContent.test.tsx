@@ -14,15 +14,13 @@ import {
   SPORTS,
   TELANGANA,
   VIDEOS,
-} from '../labels';
+} from '../../news/labels';
 import { Icons } from './icons';
 import { navigationRef } from './navigationRef';
-import { makeCategory, renderApp, resetStores, shownParams, signIn, STARTUP_CATEGORIES } from './testApp';
+import { makeCategory, STARTUP_CATEGORIES } from '../../../test/factories';
+import { renderApp, shownParams, signIn } from '../../../test/renderApp';
 
-jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
-
-beforeEach(resetStores);
+jest.mock('./screens', () => require('../../../test/screenProbes'));
 
 async function openDrawer() {
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -35,15 +33,15 @@ function drawerIsOpen(): boolean {
 
 describe('drawer entries', () => {
   const categories = [
-    makeCategory(HOME, 'news', 1),
-    makeCategory(CINEMA, 'cinema', 2),
-    makeCategory(ANDHRA, 'ap', 3),
-    makeCategory(TELANGANA, 'ts', 4),
-    makeCategory(EXPLANATION, 'analysis', 5),
-    makeCategory(SPORTS, 'sports', 6),
-    makeCategory(VIDEOS, 'videos', 7),
-    makeCategory(GALLERY, 'gallery', 8),
-    makeCategory('వ్యాపారం', 'news', 9),
+    makeCategory({ name: HOME, slug: 'news', term_id: 1 }),
+    makeCategory({ name: CINEMA, slug: 'cinema', term_id: 2 }),
+    makeCategory({ name: ANDHRA, slug: 'ap', term_id: 3 }),
+    makeCategory({ name: TELANGANA, slug: 'ts', term_id: 4 }),
+    makeCategory({ name: EXPLANATION, slug: 'analysis', term_id: 5 }),
+    makeCategory({ name: SPORTS, slug: 'sports', term_id: 6 }),
+    makeCategory({ name: VIDEOS, slug: 'videos', term_id: 7 }),
+    makeCategory({ name: GALLERY, slug: 'gallery', term_id: 8 }),
+    makeCategory({ name: 'వ్యాపారం', slug: 'news', term_id: 9 }),
   ];
 
   test('one entry per category in list order, with its label and icon', async () => {
@@ -77,7 +75,7 @@ describe('drawer entries', () => {
   });
 
   test('a home category with another slug keeps its name in the drawer', async () => {
-    await renderApp([makeCategory(HOME, 'latest'), makeCategory(SPORTS)]);
+    await renderApp([makeCategory({ name: HOME, slug: 'latest' }), makeCategory({ name: SPORTS })]);
     await openDrawer();
 
     expect(screen.getByRole('button', { name: HOME })).toBeOnTheScreen();
@@ -86,7 +84,10 @@ describe('drawer entries', () => {
 
   test('the drawer follows the list a sign-in brings', async () => {
     const store = await renderApp();
-    await signIn(store, [makeCategory(GALLERY, 'gallery'), makeCategory(SPORTS, 'sports')]);
+    await signIn(store, [
+      makeCategory({ name: GALLERY, slug: 'gallery' }),
+      makeCategory({ name: SPORTS, slug: 'sports' }),
+    ]);
     await openDrawer();
 
     expect(screen.getAllByTestId(/^drawer-entry-/).map((entry) => entry.props.accessibilityLabel)).toEqual([

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StorageKeys, storage } from '../../backend/storage';
 import { CustomIconImage } from '../../components/CustomIconImage';
 import { log } from '../../platform/logger';
-import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../palette';
+import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { LOGOUT, useAppDispatch, useAppSelector } from '../store';
 import { useCategoryTabs } from './categoryList';
 import { Icons, Logo } from './icons';
-import { Routes } from './routes';
+import { Routes } from '../../routes';
 
 function DrawerEntry({
   label,

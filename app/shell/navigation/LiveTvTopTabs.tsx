@@ -2,15 +2,14 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { TAB_SELECTION_COLOR, WHITE } from '../palette';
+import { TAB_SELECTION_COLOR, WHITE } from '../../components/palette';
 import { useAppSelector } from '../store';
-import { LIVE_ENTRY_KEY, Routes } from './routes';
+import { LIVE_ENTRY_KEY, Routes, type LiveTvTabsParamList } from '../../routes';
 import { LiveTvStack } from './stacks';
 
-const TopTab = createMaterialTopTabNavigator<ParamListBase>();
+const TopTab = createMaterialTopTabNavigator<LiveTvTabsParamList>();
 
 function LivePill({ focused, children }: { focused: boolean; children: string }) {
   return (

@@ -3,9 +3,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomIconImage } from '../../components/CustomIconImage';
-import { WHITE } from '../palette';
+import { WHITE } from '../../components/palette';
 import { Icons, Logo } from './icons';
-import { Routes } from './routes';
+import { Routes } from '../../routes';
 
 const EDGE_SPACE = 15;
 const ICON_SIZE = 30;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { CategoryRecord } from '../category';
+import type { CategoryRecord } from '../../news/categoryRecord';
 import { useAppSelector } from '../store';
 import { toCategoryTabs, type CategoryTab } from './categoryTabs';
 

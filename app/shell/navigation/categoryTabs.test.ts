@@ -1,4 +1,4 @@
-import type { CategoryRecord } from '../category';
+import type { CategoryRecord } from '../../news/categoryRecord';
 import {
   ANDHRA,
   CINEMA,
@@ -9,7 +9,7 @@ import {
   SPORTS,
   TELANGANA,
   VIDEOS,
-} from '../labels';
+} from '../../news/labels';
 import {
   categoryRouteName,
   categoryScreenKind,

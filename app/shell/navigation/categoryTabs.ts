@@ -1,4 +1,4 @@
-import { isHomeCategory, type CategoryRecord } from '../category';
+import { isHomeCategory, type CategoryRecord } from '../../news/categoryRecord';
 import {
   ANDHRA,
   CINEMA,
@@ -9,8 +9,8 @@ import {
   SPORTS,
   TELANGANA,
   VIDEOS,
-} from '../labels';
-import { Routes } from './routes';
+} from '../../news/labels';
+import { Routes } from '../../routes';
 
 export type CategoryScreenKind = 'home' | 'videos' | 'special';
 

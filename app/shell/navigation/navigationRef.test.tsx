@@ -2,12 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as logger from '../../platform/logger';
 import { navigate, navigationRef } from './navigationRef';
-import { renderApp, resetStores, shownParams } from './testApp';
+import { makeArticle, makeEditProfileParams } from '../../../test/factories';
+import { renderApp, shownParams } from '../../../test/renderApp';
 
-jest.mock('../../feeds/HomeScreen', () => require('./testFeedProbes').homeScreenModule);
-jest.mock('../../feeds/CategoryFeedScreen', () => require('./testFeedProbes').specialScreenModule);
-
-beforeEach(resetStores);
+jest.mock('./screens', () => require('../../../test/screenProbes'));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -17,7 +15,7 @@ describe('navigate', () => {
   test('before the tree is mounted it only logs "navigation is not ready"', () => {
     const log = jest.spyOn(logger, 'log');
 
-    expect(() => navigate('News Detail', { postId: 7 })).not.toThrow();
+    expect(() => navigate('News Detail', { newsDetails: makeArticle({ id: 7 }) })).not.toThrow();
 
     expect(navigationRef.isReady()).toBe(false);
     expect(log).toHaveBeenCalledWith('navigation is not ready');
@@ -27,22 +25,31 @@ describe('navigate', () => {
     await renderApp();
     const log = jest.spyOn(logger, 'log');
 
-    await act(() => navigate('News Detail', { postId: 7 }));
+    const article = makeArticle({ id: 7 });
+    await act(() => navigate('News Detail', { newsDetails: article, categoryId: 3 }));
 
-    expect(await shownParams('NewsDetailsScreen')).toEqual({ postId: 7 });
+    expect(await shownParams('NewsDetailsScreen')).toEqual({ newsDetails: article, categoryId: 3 });
     expect(log).not.toHaveBeenCalledWith('navigation is not ready');
   });
 
-  test.each([
-    ['editProfile', 'EditProfileScreen'],
-    ['changePassword', 'ChangePasswordScreen'],
-    ['ContactStackScreen', 'ContactScreen'],
-    ['commentsStackScreen', 'NewsCommentsScreen'],
-    ['RegisterStackScreen', 'LoginScreen'],
-  ])('the root route %s shows %s', async (route, screenName) => {
+  test.each<[string, string, () => void]>([
+    ['editProfile', 'EditProfileScreen', () => navigate('editProfile', makeEditProfileParams())],
+    ['changePassword', 'ChangePasswordScreen', () => navigate('changePassword')],
+    ['ContactStackScreen', 'ContactScreen', () => navigate('ContactStackScreen')],
+    [
+      'commentsStackScreen',
+      'NewsCommentsScreen',
+      () =>
+        navigate('commentsStackScreen', {
+          screen: 'newsCommentsScreen',
+          params: { newsDetails: makeArticle(), isFromDashboard: true },
+        }),
+    ],
+    ['RegisterStackScreen', 'LoginScreen', () => navigate('RegisterStackScreen')],
+  ])('the root route %s shows %s', async (_route, screenName, go) => {
     await renderApp();
 
-    await act(() => navigate(route));
+    await act(go);
 
     expect(await screen.findByTestId(`placeholder-${screenName}`)).toBeOnTheScreen();
   });

@@ -1,18 +1,24 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import { log } from '../../platform/logger';
+import type { FixedRouteParamList } from '../../routes';
 
 /**
- * The one container reference of the process. Untyped by route list on purpose: a name is served by
- * whichever navigator owns it (children included), so names of nested routes are valid here too.
+ * The one container reference of the process. Typed by no single route list: a name is served by
+ * whichever navigator owns it (children included), so `navigate` below types the names instead.
  */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+type FixedRoute = keyof FixedRouteParamList;
+type ParamsOf<Name extends FixedRoute> = undefined extends FixedRouteParamList[Name]
+  ? [params?: FixedRouteParamList[Name]]
+  : [params: FixedRouteParamList[Name]];
+
 /** Navigation from outside any screen (e.g. a tapped notification); dropped until the tree is mounted. */
-export function navigate(name: string, params?: object): void {
+export function navigate<Name extends FixedRoute>(name: Name, ...[params]: ParamsOf<Name>): void {
   if (!navigationRef.isReady()) {
     log('navigation is not ready');
     return;
   }
-  navigationRef.navigate(name, params);
+  navigationRef.navigate(name as string, params as object | undefined);
 }

@@ -1,7 +1,8 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ComponentType } from 'react';
 
-export { HomeScreen } from '../../feeds/HomeScreen';
-export { SpecialScreen } from '../../feeds/CategoryFeedScreen';
+import { SpecialScreen } from '../../feeds/CategoryFeedScreen';
+import { HomeScreen } from '../../feeds/HomeScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 interface ScreenProps {
   route: { params?: unknown };
@@ -15,18 +16,29 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-// The one map from route to screen: each later work item replaces its own line with the real screen.
-export const VideosScreen = placeholder('VideosScreen');
-export const PhotoStoriesScreen = placeholder('PhotoStoriesScreen');
-export const LiveTvScreen = placeholder('LiveTvScreen');
-export const BookmarkScreen = placeholder('BookmarkScreen');
-export const SettingsScreen = placeholder('SettingsScreen');
-export const LoginScreen = placeholder('LoginScreen');
-export const RegisterScreen = placeholder('RegisterScreen');
-export const ForgotPasswordScreen = placeholder('ForgotPasswordScreen');
-export const NewsDetailsScreen = placeholder('NewsDetailsScreen');
-export const NewsCommentsScreen = placeholder('NewsCommentsScreen');
-export const EditProfileScreen = placeholder('EditProfileScreen');
-export const SearchScreen = placeholder('SearchScreen');
-export const ChangePasswordScreen = placeholder('ChangePasswordScreen');
-export const ContactScreen = placeholder('ContactScreen');
+/*
+ * The composition root: the one place that knows every screen. The navigators take their screens
+ * from here, and navigation tests replace this map alone. Each later work item replaces its own
+ * placeholder line with the real screen.
+ */
+export const Screens = {
+  HomeScreen,
+  SpecialScreen,
+  VideosScreen: placeholder('VideosScreen'),
+  PhotoStoriesScreen: placeholder('PhotoStoriesScreen'),
+  LiveTvScreen: placeholder('LiveTvScreen'),
+  BookmarkScreen: placeholder('BookmarkScreen'),
+  SettingsScreen: placeholder('SettingsScreen'),
+  LoginScreen: placeholder('LoginScreen'),
+  RegisterScreen: placeholder('RegisterScreen'),
+  ForgotPasswordScreen: placeholder('ForgotPasswordScreen'),
+  NewsDetailsScreen: placeholder('NewsDetailsScreen'),
+  NewsCommentsScreen: placeholder('NewsCommentsScreen'),
+  EditProfileScreen: placeholder('EditProfileScreen'),
+  SearchScreen: placeholder('SearchScreen'),
+  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
+  ContactScreen: placeholder('ContactScreen'),
+  // Screens take different props; the navigators check them against their routes.
+} satisfies Record<string, ComponentType<any>>;
+
+export type ScreenName = keyof typeof Screens;

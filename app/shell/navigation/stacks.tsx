@@ -1,70 +1,74 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { Routes } from './routes';
 import {
-  ForgotPasswordScreen,
-  HomeScreen,
-  LiveTvScreen,
-  LoginScreen,
-  NewsCommentsScreen,
-  PhotoStoriesScreen,
-  RegisterScreen,
-  SettingsScreen,
-} from './screens';
+  Routes,
+  type CategoryTabParams,
+  type CommentsStackParamList,
+  type HomeStackParamList,
+  type LiveTvStackParamList,
+  type PhotoStoriesStackParamList,
+  type RegisterStackParamList,
+  type SettingsStackParamList,
+} from '../../routes';
+import { Screens } from './screens';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const HomeNav = createNativeStackNavigator<HomeStackParamList>();
+const PhotoStoriesNav = createNativeStackNavigator<PhotoStoriesStackParamList>();
+const LiveTvNav = createNativeStackNavigator<LiveTvStackParamList>();
+const SettingsNav = createNativeStackNavigator<SettingsStackParamList>();
+const RegisterNav = createNativeStackNavigator<RegisterStackParamList>();
+const CommentsNav = createNativeStackNavigator<CommentsStackParamList>();
 
 const NO_HEADER = { headerShown: false } as const;
 
 /** The home tab is a stack so the home screen can later push inside it; it passes its tab's params on. */
-export function HomeStack({ route }: { route: { params?: object } }) {
+export function HomeStack({ route }: { route: { params?: CategoryTabParams } }) {
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={Routes.Home} component={HomeScreen} initialParams={route.params} />
-    </Stack.Navigator>
+    <HomeNav.Navigator screenOptions={NO_HEADER}>
+      <HomeNav.Screen name={Routes.Home} component={Screens.HomeScreen} initialParams={route.params} />
+    </HomeNav.Navigator>
   );
 }
 
 export function PhotoStoriesStack() {
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={Routes.PhotoStories} component={PhotoStoriesScreen} />
-    </Stack.Navigator>
+    <PhotoStoriesNav.Navigator screenOptions={NO_HEADER}>
+      <PhotoStoriesNav.Screen name={Routes.PhotoStories} component={Screens.PhotoStoriesScreen} />
+    </PhotoStoriesNav.Navigator>
   );
 }
 
 export function LiveTvStack() {
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={Routes.LiveTv} component={LiveTvScreen} />
-    </Stack.Navigator>
+    <LiveTvNav.Navigator screenOptions={NO_HEADER}>
+      <LiveTvNav.Screen name={Routes.LiveTv} component={Screens.LiveTvScreen} />
+    </LiveTvNav.Navigator>
   );
 }
 
 export function SettingsStack() {
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={Routes.Settings} component={SettingsScreen} />
-    </Stack.Navigator>
+    <SettingsNav.Navigator screenOptions={NO_HEADER}>
+      <SettingsNav.Screen name={Routes.Settings} component={Screens.SettingsScreen} />
+    </SettingsNav.Navigator>
   );
 }
 
 export function RegisterStack() {
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={Routes.Login} component={LoginScreen} />
-      <Stack.Screen name={Routes.Register} component={RegisterScreen} />
-      <Stack.Screen name={Routes.ForgotPassword} component={ForgotPasswordScreen} />
-    </Stack.Navigator>
+    <RegisterNav.Navigator screenOptions={NO_HEADER}>
+      <RegisterNav.Screen name={Routes.Login} component={Screens.LoginScreen} />
+      <RegisterNav.Screen name={Routes.Register} component={Screens.RegisterScreen} />
+      <RegisterNav.Screen name={Routes.ForgotPassword} component={Screens.ForgotPasswordScreen} />
+    </RegisterNav.Navigator>
   );
 }
 
 /** Keeps the stack's default header, which the comments screen fills. */
 export function CommentsStack() {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name={Routes.NewsComments} component={NewsCommentsScreen} />
-    </Stack.Navigator>
+    <CommentsNav.Navigator>
+      <CommentsNav.Screen name={Routes.NewsComments} component={Screens.NewsCommentsScreen} />
+    </CommentsNav.Navigator>
   );
 }

@@ -4,16 +4,14 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BackendId } from '../backend/types';
-import { AdBanner } from '../platform/ads';
+import type { Article } from '../news/article';
+import { cardReport } from '../news/reactions';
+import type { RecordUpdates } from '../news/recordUpdates';
+import { ads } from '../platform/ads';
+import { Routes, type AppNavigation, type CommentsParams, type NewsDetailParams } from '../routes';
 import { settings } from '../settings';
-import { THEME_COLOR, WHITE } from '../shell/palette';
-import type { Article } from './article';
-import { cardCountText } from './countText';
-import { FeedIcon, type FeedIconName } from './icons';
-import { bookmark, cardReport, cardVariant, dislike, like, shareArticle } from './reactions';
-import type { RecordUpdates } from './recordUpdates';
-import { Routes } from '../shell/navigation/routes';
-import type { FeedNavigation, NewsDetailParams } from './routes';
+import { WHITE } from './palette';
+import { ReactionBar, ReactionBarKinds } from './ReactionBar';
 
 const defaultImage = require('../assets/default_image.png');
 
@@ -22,7 +20,7 @@ export interface NewsArticleProps extends RecordUpdates {
   title: string;
   timestamp: string;
   description: string;
-  navigation: FeedNavigation;
+  navigation: AppNavigation;
   categoryId: BackendId | '' | undefined;
   /** Position in the owning list, from 0; decides where advertisements go. */
   currentIndex: number;
@@ -38,52 +36,12 @@ export function hasAdvertisementAfter(index: number): boolean {
 }
 
 const PICTURE_HEIGHT = 200;
-const ICON_SIZE = 25;
-const SELECTED_BOOKMARK_SIZE = 20;
-
-function ReactionButton({
-  icon,
-  label,
-  count,
-  selected,
-  onPress,
-  testID,
-}: {
-  icon: FeedIconName;
-  label: string;
-  count?: number;
-  selected?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const text = count === undefined ? null : cardCountText(count);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.reaction}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      testID={testID}
-      hitSlop={8}
-    >
-      <FeedIcon name={icon} size={ICON_SIZE} color={selected ? THEME_COLOR : undefined} />
-      {text !== null && (
-        <Text style={styles.count} testID={`${testID}-count`}>
-          {text}
-        </Text>
-      )}
-    </Pressable>
-  );
-}
 
 function NewsArticleCard(props: NewsArticleProps) {
   const { newsData: record, navigation, categoryId, isFromNewsDetails, currentIndex } = props;
   const { updateLikeDislike, updateBookmark, updateShareCount } = props;
   const { width } = useWindowDimensions();
   const pictureWidth = width - 60 - (props.padding ?? 0);
-  const liked = record.isLiked === '1';
-  const disliked = record.isLiked === '0';
 
   const report = useMemo(
     () => cardReport(record.id, { updateLikeDislike, updateBookmark, updateShareCount }),
@@ -97,7 +55,7 @@ function NewsArticleCard(props: NewsArticleProps) {
   };
 
   const openComments = () => {
-    const params = isFromNewsDetails
+    const params: CommentsParams = isFromNewsDetails
       ? { newsDetails: record, commentsData: [], isFromDashboard: false }
       : { newsDetails: record, isFromDashboard: true };
     navigation.navigate(Routes.CommentsStack, { screen: Routes.NewsComments, params });
@@ -131,61 +89,17 @@ function NewsArticleCard(props: NewsArticleProps) {
             {props.description}
           </Text>
         </Pressable>
-        <View style={styles.bar}>
-          <ReactionButton
-            icon="thumbUpIcon"
-            label="Like"
-            count={record.likeCount}
-            selected={liked}
-            onPress={() => void like(record, report, cardVariant)}
-            testID={`like-${id}`}
-          />
-          <ReactionButton
-            icon="thumbDownIcon"
-            label="Dislike"
-            count={record.dislikeCount}
-            selected={disliked}
-            onPress={() => void dislike(record, report, cardVariant)}
-            testID={`dislike-${id}`}
-          />
-          <ReactionButton
-            icon="messageIcon"
-            label="Comments"
-            count={record.commentCount}
-            onPress={openComments}
-            testID={`comments-${id}`}
-          />
-          <ReactionButton
-            icon="shareIcon"
-            label="Share"
-            count={record.shareCount}
-            onPress={() => void shareArticle(record, report, cardVariant)}
-            testID={`share-${id}`}
-          />
-          <Pressable
-            onPress={() =>
-              void bookmark(record, report, cardVariant, () => navigation.navigate(Routes.RegisterStack))
-            }
-            style={styles.reaction}
-            accessibilityRole="button"
-            accessibilityLabel="Bookmark"
-            aria-selected={record.isBookmarked}
-            testID={`bookmark-${id}`}
-            hitSlop={8}
-          >
-            {record.isBookmarked ? (
-              <View style={styles.bookmarkedSquare}>
-                <FeedIcon name="bookmarkSelected" size={SELECTED_BOOKMARK_SIZE} color={THEME_COLOR} />
-              </View>
-            ) : (
-              <FeedIcon name="bookmark" size={ICON_SIZE} />
-            )}
-          </Pressable>
-        </View>
+        <ReactionBar
+          record={record}
+          kind={ReactionBarKinds.card}
+          report={report}
+          onOpenComments={openComments}
+          onOpenSignIn={() => navigation.navigate(Routes.RegisterStack)}
+        />
       </View>
       {hasAdvertisementAfter(currentIndex) && (
         <View style={styles.adBand}>
-          <AdBanner unitId={settings.ads.articleCardUnitId} />
+          <ads.Banner unitId={settings.ads.articleCardUnitId} />
         </View>
       )}
     </View>
@@ -214,17 +128,6 @@ const styles = StyleSheet.create({
   time: { marginTop: 4, fontSize: 12, color: '#777777' },
   picture: { height: PICTURE_HEIGHT, marginTop: 8, borderRadius: 10 },
   summary: { marginTop: 8, fontSize: 14, color: '#444444' },
-  bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 10 },
-  reaction: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  count: { marginLeft: 4, fontSize: 13, color: '#333333' },
-  bookmarkedSquare: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(245, 175, 175, 0.2)',
-  },
   adBand: {
     height: 60,
     backgroundColor: WHITE,

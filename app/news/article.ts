@@ -1,9 +1,8 @@
 import type { BackendId, BackendPost } from '../backend/types';
-import { likeStateByCache, readLikeCache, type LikeCache } from './reactionCache';
+import { likeStateByCache, readLikeCache, type LikeCache, type LikeState } from './likeCache';
 import { relativeTimePhrase } from './relativeTime';
 
-/** "1" liked, "0" disliked, "" neither. */
-export type LikeState = '1' | '0' | '';
+export type { LikeState };
 
 /** The view of one backend post that every feed, card and the detail screen share. */
 export interface Article {

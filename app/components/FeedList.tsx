@@ -1,17 +1,15 @@
 import { forwardRef, useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { BackendId } from '../backend/types';
-import type { Article } from './article';
-import { FeedIcon } from './icons';
+import type { Article } from '../news/article';
+import type { AppNavigation } from '../routes';
 import { NewsArticle } from './NewsArticle';
 import type { PagedList } from './usePagedList';
-import type { FeedNavigation } from './routes';
-import { THEME_COLOR } from '../shell/palette';
 
 export interface FeedListProps {
   list: PagedList;
-  navigation: FeedNavigation;
+  navigation: AppNavigation;
   categoryId: BackendId | '' | undefined;
   header?: ReactElement | null;
   testID?: string;
@@ -64,22 +62,6 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
   );
 });
 
-export function ScrollToTopButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.toTop}
-      accessibilityRole="button"
-      accessibilityLabel="Scroll to top"
-      testID="scroll-to-top"
-      hitSlop={8}
-    >
-      <FeedIcon name="top_arrow" size={35} color={THEME_COLOR} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  toTop: { position: 'absolute', right: 16, bottom: 16, width: 35, height: 35 },
 });

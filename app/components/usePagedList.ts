@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import type { Article } from '../news/article';
+import type { ListAccess } from '../news/merges';
+import type { PageOutcome } from '../news/pageLoader';
+import { bindRecordUpdates } from '../news/recordUpdates';
 import { log } from '../platform/logger';
-import type { Article } from './article';
-import type { ListAccess } from './reactionCache';
-import { bindRecordUpdates } from './recordUpdates';
 
-/** One page's outcome. A refused page may still carry `pageCount` when one of its calls answered. */
-export type PageOutcome<Extra> =
-  { ok: true; records: Article[]; pageCount: number; extra: Extra } | { ok: false; pageCount?: number };
+export type { PageOutcome };
 
 export interface PagedListOptions<Extra> {
   load(page: number): Promise<PageOutcome<Extra>>;

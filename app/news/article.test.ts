@@ -1,6 +1,6 @@
-import { makeArticle, makePost } from '../../test/feedFactories';
+import { makeArticle, makePost } from '../../test/factories';
 import { fromPost, likeStateByPost, Sites, type Article } from './article';
-import { likeStateByCache, type LikeCache } from './reactionCache';
+import { likeStateByCache, type LikeCache } from './likeCache';
 import { updateBookmark, updateLikeDislike, updateShareCount, type ReactionCode } from './recordUpdates';
 import { relativeTimePhrase } from './relativeTime';
 

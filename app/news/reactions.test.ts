@@ -5,7 +5,7 @@ import { fakeHttp } from '../platform/http/fake';
 import { COPY_TO_PASTEBOARD } from '../platform/share/activities';
 import { fakeShare } from '../platform/share/fake';
 import { settings } from '../settings';
-import { makeArticle } from '../../test/feedFactories';
+import { makeArticle } from '../../test/factories';
 import { seedJson, sentTo, serveReactions, storedJson } from '../../test/feedBackend';
 import type { Article } from './article';
 import {
@@ -35,7 +35,6 @@ const record = (overrides: Partial<Article> = {}) =>
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeShare.reset();
   serveReactions();
 });
 

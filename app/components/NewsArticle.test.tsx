@@ -11,8 +11,8 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { ADD_TO_READING_LIST, COPY_TO_PASTEBOARD } from '../platform/share/activities';
 import { fakeShare } from '../platform/share/fake';
 import { settings } from '../settings';
-import { Routes } from '../shell/navigation/routes';
-import { makeArticle, makeCategory, makePost, storedCategories } from '../../test/feedFactories';
+import { Routes } from '../routes';
+import { makeArticle, makeCategory, makePost, storedCategories } from '../../test/factories';
 import {
   postsAnswer,
   seedJson,
@@ -23,15 +23,14 @@ import {
 } from '../../test/feedBackend';
 import { probeParams, renderAsNewsDetail, renderInStack } from '../../test/feedScreens';
 import { NewsArticle, type NewsArticleProps } from './NewsArticle';
-import { SHARE_COUNT_DELAY_MS } from './reactions';
-import { SpecialScreen } from './CategoryFeedScreen';
+import { SHARE_COUNT_DELAY_MS } from '../news/reactions';
+import { SpecialScreen } from '../feeds/CategoryFeedScreen';
 
 const ID = 5;
 const LIKES = StorageKeys.likedArticlesJson;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeShare.reset();
   seedJson({ [StorageKeys.dynamicTopTabs]: storedCategories(makeCategory({ term_id: 11 })) });
   serveReactions();
 });

@@ -3,14 +3,15 @@ import { Platform } from 'react-native';
 import { API } from '../backend/API';
 import { checkIsLogin } from '../backend/checkIsLogin';
 import { hasStatus, type HttpResult, type MessageAnswer } from '../backend/types';
-import { getDeviceId } from '../platform/deviceId';
+import { deviceId as device } from '../platform/deviceId';
 import { log } from '../platform/logger';
 import { share } from '../platform/share';
 import { isCountedShare } from '../platform/share/activities';
 import type { ShareOutcome } from '../platform/share/types';
 import { settings } from '../settings';
 import type { Article } from './article';
-import { forgetReaction, markDisliked, markLiked, recordCountChange } from './reactionCache';
+import { recordCountChange } from './countCache';
+import { forgetReaction, markDisliked, markLiked } from './likeCache';
 import type { ReactionCode } from './recordUpdates';
 import { articleShareLead, buildShareMessage, videoShareLead } from './shareMessage';
 
@@ -87,7 +88,7 @@ async function askSignIn(variant: ReactionVariant) {
 
 async function sendReaction(variant: ReactionVariant, record: Article, islike: '1' | '0') {
   try {
-    const deviceId = await getDeviceId();
+    const deviceId = await device.getDeviceId();
     const result = await API.postLikeDislike({ postId: record.id, islike, deviceId });
     answered(variant, 'like answer', result);
   } catch (error) {
@@ -98,7 +99,7 @@ async function sendReaction(variant: ReactionVariant, record: Article, islike: '
 function sendRemoval(variant: ReactionVariant, record: Article, IsLike: '1' | '0'): void {
   void (async () => {
     try {
-      const deviceId = await getDeviceId();
+      const deviceId = await device.getDeviceId();
       const result = await API.removeLikeDislikeAPI({ postId: record.id, deviceId, IsLike });
       answered(variant, 'like removal answer', result);
     } catch (error) {

@@ -1,19 +1,11 @@
 import { StorageKeys } from '../backend/storage';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { makeArticle } from '../../test/feedFactories';
+import { makeArticle } from '../../test/factories';
 import { seedJson, storedJson } from '../../test/feedBackend';
 import type { Article } from './article';
-import {
-  forgetReaction,
-  markDisliked,
-  markLiked,
-  mergeIntoBannerList,
-  mergeIntoList,
-  mergeIntoRelatedList,
-  readLikeCache,
-  recordCountChange,
-  type ListAccess,
-} from './reactionCache';
+import { recordCountChange } from './countCache';
+import { forgetReaction, markDisliked, markLiked, readLikeCache } from './likeCache';
+import { mergeIntoBannerList, mergeIntoList, mergeIntoRelatedList, type ListAccess } from './merges';
 
 const LIKES = StorageKeys.likedArticlesJson;
 const COUNTS = StorageKeys.articlesCountJson;

@@ -1,6 +1,7 @@
-import type { Article } from '../app/feeds/article';
+import type { Article } from '../app/news/article';
 import type { BackendCategory, BackendPost } from '../app/backend/types';
-import { HOME } from '../app/shell/labels';
+import { CINEMA, HOME, SPORTS, VIDEOS } from '../app/news/labels';
+import type { EditProfileParams } from '../app/routes';
 
 let nextId = 1000;
 
@@ -57,10 +58,34 @@ export function makeArticle(overrides: Partial<Article> = {}): Article {
 }
 
 export function makeCategory(overrides: Partial<BackendCategory> = {}): BackendCategory {
-  return { name: 'క్రీడలు', term_id: 11, slug: 'sports', ...overrides };
+  return { name: SPORTS, term_id: 11, slug: 'sports', ...overrides };
 }
+
+/** What a failed start-up fetch hands over. */
+export const PLACEHOLDER_CATEGORY: BackendCategory = { name: '', slug: '', term_id: '' };
+
+/** A start-up list with the home, videos and two other categories. */
+export const STARTUP_CATEGORIES: BackendCategory[] = [
+  makeCategory({ name: HOME, slug: 'news', term_id: 10 }),
+  makeCategory({ name: SPORTS, slug: 'sports', term_id: 11 }),
+  makeCategory({ name: VIDEOS, slug: 'videos', term_id: 12 }),
+  makeCategory({ name: CINEMA, slug: 'cinema', term_id: 13 }),
+];
 
 /** A stored category list with the home category first. */
 export function storedCategories(...rest: BackendCategory[]): BackendCategory[] {
   return [makeCategory({ name: HOME, term_id: 10, slug: 'news' }), ...rest];
+}
+
+export function makeEditProfileParams(overrides: Partial<EditProfileParams> = {}): EditProfileParams {
+  return {
+    email: 'reader@example.invalid',
+    phoneNo: '9000000000',
+    dob: new Date(2000, 0, 1),
+    formattedDOB: '01, January, 2000',
+    userName: 'Reader',
+    picUrl: '',
+    updateProfile: () => {},
+    ...overrides,
+  };
 }

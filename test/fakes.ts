@@ -1,0 +1,24 @@
+import { fakeAds } from '../app/platform/ads/fake';
+import { fakeAlerts } from '../app/platform/alerts/fake';
+import { fakeConnectivity } from '../app/platform/connectivity/fake';
+import { fakeDeviceId } from '../app/platform/deviceId/fake';
+import { fakeHttp } from '../app/platform/http/fake';
+import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
+import { fakePush } from '../app/platform/push/fake';
+import { fakeSecureStore } from '../app/platform/secureStore/fake';
+import { fakeShare } from '../app/platform/share/fake';
+import { fakeTracking } from '../app/platform/tracking/fake';
+
+/** Every port's fake. A new port adds its fake here, and every test starts with it as new. */
+export const allFakes: readonly { reset(): void }[] = [
+  fakeAds,
+  fakeAlerts,
+  fakeConnectivity,
+  fakeDeviceId,
+  fakeHttp,
+  fakeKeyValueStore,
+  fakePush,
+  fakeSecureStore,
+  fakeShare,
+  fakeTracking,
+];
