@@ -28,7 +28,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/jest.setup.ts'],
   setupFilesAfterEnv: ['./test/jest.afterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/', '/scripts/'],
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${passThrough.join('|')}))`],
 };
