@@ -23,7 +23,6 @@ import {
 } from '../../test/feedBackend';
 import { probeParams, renderAsNewsDetail, renderInStack } from '../../test/feedScreens';
 import { NewsArticle, type NewsArticleProps } from './NewsArticle';
-import { SHARE_COUNT_DELAY_MS } from '../news/reactions';
 import { SpecialScreen } from '../feeds/CategoryFeedScreen';
 
 const ID = 5;
@@ -137,7 +136,7 @@ describe('share', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settle = () => act(() => jest.advanceTimersByTimeAsync(SHARE_COUNT_DELAY_MS));
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
   test('opens the sheet with the title, link and the invitation with the Android listing', async () => {
     await showCard({ post_title: 'Big news', url: 'https://site.invalid/big' });
@@ -159,6 +158,34 @@ describe('share', () => {
     await waitFor(() => expect(sentTo(APIRequests.sharePostCount)).toEqual([{ postId: ID }]));
     expect(countOf('share')).toBe('3');
   });
+
+  test.each([
+    [201, 'keeps it', '3'],
+    [500, 'takes it back', '2'],
+  ])(
+    'the raised count shows 1 ms after the sheet closed, while the count call is under way; %p %s',
+    async (status, _, after) => {
+      await showCard();
+      let answer: () => void = () => {};
+      fakeHttp.on(
+        'POST',
+        APIRequests.sharePostCount,
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve(answers.json(status, { message: 'shared' }));
+          }),
+      );
+      await press('share');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(countOf('share')).toBe('2');
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(countOf('share')).toBe('3');
+      expect(sentTo(APIRequests.sharePostCount)).toEqual([{ postId: ID }]);
+      await act(async () => answer());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(countOf('share')).toBe(after);
+    },
+  );
 
   test.each([
     ['answered 200', () => fakeHttp.on('POST', APIRequests.sharePostCount, answers.json(200, {}))],

@@ -18,8 +18,8 @@ import {
   storedJson,
 } from '../../test/feedBackend';
 import { probeParams, renderInStack } from '../../test/feedScreens';
-import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
-import { recordCountChange } from '../news/countCache';
+import { HomeScreen } from './HomeScreen';
+import { readCountCache, recordCountChange } from '../news/countCache';
 import { markLiked } from '../news/likeCache';
 
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
@@ -251,7 +251,7 @@ describe('banner popup', () => {
     });
     await open();
     expect(popupShown()).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(popupShown()).toBe(true);
     expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([
       { uri: 'https://img.invalid/b1.jpg' },
@@ -260,20 +260,42 @@ describe('banner popup', () => {
     expect(popupShown()).toBe(false);
   });
 
+  test('shows 2000 ms after the popup answer arrived, not 1 ms sooner', async () => {
+    serveHome();
+    let answer: () => void = () => {};
+    fakeHttp.on(
+      'GET',
+      APIRequests.getBanner,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(answers.json(200, { links: [{ ImageUrl: 'https://img.invalid/b1.jpg' }] }));
+        }),
+    );
+    await open();
+    // The delay counts from the answer, not from the screen's first display.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(popupShown()).toBe(false);
+    await act(async () => answer());
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(popupShown()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(popupShown()).toBe(true);
+  });
+
   test.each([
     ['links is empty', answers.json(200, { links: [] })],
     ['the call is refused', answers.json(500, { links: [{ ImageUrl: 'x' }] })],
   ])('no popup when %s', async (_, popup) => {
     serveHome({ popup });
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS * 2));
+    await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(popupShown()).toBe(false);
   });
 
   test('a first link without ImageUrl shows the popup with an empty picture', async () => {
     serveHome({ popup: answers.json(200, { links: [{}] }) });
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(POPUP_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(popupShown()).toBe(true);
     expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([]);
   });
@@ -307,6 +329,21 @@ describe('merging the caches on focus', () => {
     await idle();
     expect(likeCount(2)).toBe('4');
     expect(sentTo(APIRequests.getLatestNews)).toHaveLength(2);
+  });
+
+  test('a like on a card raises its count once, also after a focus merge, and writes no count change', async () => {
+    serveHome({ latest: () => postsAnswer(makePosts(3, 1, { like_count: 10 }), 3) });
+    await open();
+    await fireEvent.press(screen.getByTestId('like-2'));
+    expect(likeCount(2)).toBe('11');
+    await waitFor(() => expect(sentTo(APIRequests.postLike)).toHaveLength(1));
+
+    await visitArticleAndReturn();
+    // This read queues behind the merge that the regained focus started, so that merge has finished.
+    await act(() => readCountCache());
+    expect(likeCount(2)).toBe('11');
+    expect(screen.getByTestId('like-2')).toBeSelected();
+    expect(fakeKeyValueStore.contents()[StorageKeys.articlesCountJson]).toBeUndefined();
   });
 
   test('a like and its taking back on the detail screen leave the count as it was', async () => {

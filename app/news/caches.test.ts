@@ -137,6 +137,32 @@ describe('merging the caches into a list', () => {
     expect(list.current()[0]?.likeCount).toBe(4);
   });
 
+  test.each([
+    [
+      'likeCount',
+      { likeCount: undefined, dislikeCount: 2 },
+      { likeCountInc: 1, dislikeCountInc: 0 },
+      { likeCount: undefined, dislikeCount: 2 },
+    ],
+    [
+      'dislikeCount',
+      { likeCount: 5, dislikeCount: undefined },
+      { likeCountInc: 1, dislikeCountInc: -1 },
+      { likeCount: 6, dislikeCount: undefined },
+    ],
+  ])(
+    'a missing %s stays missing; the like state merges and the member leaves',
+    async (_, counts, inc, after) => {
+      seedJson({ [LIKES]: { '1': liked }, [COUNTS]: { '1': inc } });
+      const list = listOf([makeArticle({ id: 1, isLiked: '', ...counts })]);
+      await mergeIntoList(list);
+      const merged = list.current()[0];
+      expect(merged?.isLiked).toBe('1');
+      expect({ likeCount: merged?.likeCount, dislikeCount: merged?.dislikeCount }).toEqual(after);
+      expect(storedJson(COUNTS)).toEqual({});
+    },
+  );
+
   test('records that do not change keep their identity', async () => {
     seedJson({ [LIKES]: { '2': liked, '3': disliked } });
     const before = records().slice(1);

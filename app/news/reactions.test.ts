@@ -19,6 +19,8 @@ import {
 
 const LIKES = StorageKeys.likedArticlesJson;
 const COUNTS = StorageKeys.articlesCountJson;
+const liked = { isLiked: true, isDisliked: false };
+const disliked = { isLiked: false, isDisliked: true };
 
 function recorder() {
   const heard: unknown[] = [];
@@ -67,6 +69,63 @@ describe('detail variant', () => {
     const { report } = recorder();
     await dislike(record({ isLiked }), report, detailVariant);
     expect(storedJson(COUNTS)).toEqual({ '7': change });
+  });
+
+  type Tap = [typeof like, Article['isLiked']];
+  // Each tap acts on the record as the detail screen holds it then: a category-feed record opened again
+  // is still unliked, while the screen's own record follows its last tap.
+  test.each<[string, Tap[], unknown, unknown]>([
+    [
+      'like twice from the same stale record counts one like',
+      [
+        [like, ''],
+        [like, ''],
+      ],
+      { '7': liked },
+      { '7': { likeCountInc: 1, dislikeCountInc: 0 } },
+    ],
+    [
+      'dislike twice from the same stale record counts one dislike',
+      [
+        [dislike, ''],
+        [dislike, ''],
+      ],
+      { '7': disliked },
+      { '7': { likeCountInc: 0, dislikeCountInc: 1 } },
+    ],
+    [
+      'like then taking it back leaves no member',
+      [
+        [like, ''],
+        [like, '1'],
+      ],
+      {},
+      {},
+    ],
+    [
+      'dislike then like leaves the like alone',
+      [
+        [dislike, ''],
+        [like, '0'],
+      ],
+      { '7': liked },
+      { '7': { likeCountInc: 1, dislikeCountInc: 0 } },
+    ],
+    [
+      'like, dislike, like leaves the like alone',
+      [
+        [like, ''],
+        [dislike, '1'],
+        [like, '0'],
+      ],
+      { '7': liked },
+      { '7': { likeCountInc: 1, dislikeCountInc: 0 } },
+    ],
+  ])('%s', async (_, taps, likes, counts) => {
+    const { report } = recorder();
+    for (const [tap, isLiked] of taps) await tap(record({ isLiked }), report, detailVariant);
+    expect(storedJson(LIKES)).toEqual(likes);
+    expect(storedJson(COUNTS)).toEqual(counts);
   });
 
   test.each([
