@@ -32,9 +32,27 @@ test('offline at launch shows the no-connection screen; "Try again" online mount
   await expect(app.getByRole('tab').first()).toHaveAccessibleName('హోమ్');
 });
 
-test('a category answer of 500 still starts the app', async ({ app, backend }) => {
+test('a category answer of 500 still starts the app; "Try again" shows the tabs once the backend answers', async ({
+  app,
+  backend,
+}) => {
   await backend.fail({ path: '/getCategories', status: 500 });
   await app.goto(webUrl());
   await expect(app.getByTestId('header-menu')).toBeVisible();
   await expect(app.getByText('Sorry, No internet connetion')).toHaveCount(0);
+  await expect(app.getByText('No categories to show')).toBeVisible();
+
+  const tryAgain = app.getByRole('button', { name: 'Try again' });
+  await tryAgain.click();
+  await expect(app.getByText('The categories could not be loaded.')).toBeVisible();
+  await expect(app.getByRole('tab', { name: 'హోమ్' })).toHaveCount(0);
+
+  await backend.clearFaults();
+  await tryAgain.click();
+  await expect(app.getByRole('tab').first()).toHaveAccessibleName('హోమ్');
+  await expect(app.getByRole('tab', { name: 'క్రీడలు' })).toBeVisible();
+  await expect(app.getByText('No categories to show')).toHaveCount(0);
+  // Asking again is no sign-in: the drawer still offers Login.
+  await app.getByTestId('header-menu').click();
+  await expect(app.getByRole('button', { name: 'Login' })).toBeVisible();
 });

@@ -88,7 +88,11 @@ describe('where values live', () => {
     await storage.setItem(StorageKeys.AccessToken, 'secret-token');
     await storage.setItem(StorageKeys.userId, '12');
     expect(fakeSecureStore.contents()).toEqual({ AccessToken: 'secret-token' });
-    expect(fakeKeyValueStore.contents()).toEqual({ userId: '12' });
+    // The plain store also gets the install marker, never the token itself.
+    const plain = fakeKeyValueStore.contents();
+    expect(plain).toMatchObject({ userId: '12' });
+    expect(plain).not.toHaveProperty(StorageKeys.AccessToken);
+    expect(Object.values(plain)).not.toContain('secret-token');
   });
 
   test('getAllKeys lists the app keys that hold a value, the token included, and no foreign keys', async () => {
@@ -140,5 +144,60 @@ describe('clearAll', () => {
     await expect(storage.clearAll()).rejects.toThrow('multiRemove failed');
     expect(fakeSecureStore.contents()).toEqual({});
     await expect(storage.getItem(StorageKeys.userId)).resolves.toBe('value of userId');
+  });
+});
+
+describe('a token left by an earlier install', () => {
+  // The Keychain keeps its items when the app is removed; the plain store starts empty again.
+  const leftInKeychain = () => fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'stale' });
+
+  test('the first launch of an install removes it; the launches after it keep a token stored since', async () => {
+    leftInKeychain();
+    await storage.forgetTokenOfEarlierInstall();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBeNull();
+    expect(fakeSecureStore.contents()).toEqual({});
+
+    await storage.setItem(StorageKeys.AccessToken, 'signed-in');
+    await storage.forgetTokenOfEarlierInstall();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBe('signed-in');
+  });
+
+  test('a token stored after a logout survives the next launch', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 'first');
+    await storage.clearAll();
+    await storage.setItem(StorageKeys.AccessToken, 'second');
+
+    await storage.forgetTokenOfEarlierInstall();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBe('second');
+  });
+
+  test('the marker is none of the app keys, and a logout clears it with them', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 't');
+    expect(await storage.getAllKeys()).toEqual([StorageKeys.AccessToken]);
+
+    await storage.clearAll();
+    expect(fakeKeyValueStore.contents()).toEqual({});
+    leftInKeychain();
+    await storage.forgetTokenOfEarlierInstall();
+    expect(fakeSecureStore.contents()).toEqual({});
+  });
+
+  test('a failed removal rejects and is tried again at the next launch', async () => {
+    leftInKeychain();
+    fakeSecureStore.failNext('deleteSecret');
+    await expect(storage.forgetTokenOfEarlierInstall()).rejects.toThrow('deleteSecret failed');
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBe('stale');
+
+    await storage.forgetTokenOfEarlierInstall();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBeNull();
+  });
+
+  test('a token whose marker cannot be written is stored for this run and forgotten at the next launch', async () => {
+    fakeKeyValueStore.failNext('setItem');
+    await expect(storage.setItem(StorageKeys.AccessToken, 'this-run')).resolves.toBeUndefined();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBe('this-run');
+
+    await storage.forgetTokenOfEarlierInstall();
+    await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBeNull();
   });
 });

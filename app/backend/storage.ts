@@ -22,6 +22,13 @@ const isAppKey = (key: string): key is StorageKey => appKeys.includes(key);
 const isSecret = (key: StorageKey) => key === StorageKeys.AccessToken;
 
 /*
+ * Keychain items outlive an uninstall on iOS; the plain store does not. This private key of the
+ * plain store says the token in the secure store belongs to this install. It is not an app key, so
+ * the key list leaves it out, and LOGOUT's clearing removes it with everything else.
+ */
+const INSTALL_MARKER = 'storage.installMarker';
+
+/*
  * One queue for both stores: every operation starts only after the one issued before it has
  * settled, so a read issued after an unawaited write sees the written value. A failed operation
  * rejects its own caller and the queue moves on; it never stalls the operations behind it.
@@ -53,9 +60,15 @@ export const storage = {
   },
 
   setItem(key: StorageKey, value: string): Promise<void> {
-    return enqueue(`write ${key}`, () =>
-      isSecret(key) ? secureStore.setSecret(key, value) : keyValueStore.setItem(key, value),
-    );
+    return enqueue(`write ${key}`, async () => {
+      if (!isSecret(key)) return keyValueStore.setItem(key, value);
+      await secureStore.setSecret(key, value);
+      // A token stored after a logout (which cleared the marker) must survive the next launch.
+      // Without the marker the token still serves this run; only the next launch forgets it.
+      await keyValueStore
+        .setItem(INSTALL_MARKER, '1')
+        .catch((error: unknown) => log('storage', 'write install marker', 'failed', error));
+    });
   },
 
   removeItem(key: StorageKey): Promise<void> {
@@ -80,6 +93,19 @@ export const storage = {
         plain.length > 0 ? keyValueStore.multiRemove(plain) : undefined,
         keys.some(isSecret) ? secureStore.deleteSecret(StorageKeys.AccessToken) : undefined,
       );
+    });
+  },
+
+  /**
+   * A launch whose plain store has no install marker is a fresh install (or the first since the
+   * marker exists): a token found in the secure store was left by an earlier install and is removed.
+   * The marker is written only once the token is gone, so a failed removal is tried again next launch.
+   */
+  forgetTokenOfEarlierInstall(): Promise<void> {
+    return enqueue('forget token of earlier install', async () => {
+      if ((await keyValueStore.getItem(INSTALL_MARKER)) !== null) return;
+      await secureStore.deleteSecret(StorageKeys.AccessToken);
+      await keyValueStore.setItem(INSTALL_MARKER, '1');
     });
   },
 

@@ -5,10 +5,12 @@ import { APIRequests } from '../backend/APIRequests';
 import { storage, StorageKeys } from '../backend/storage';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
 import { HOME } from '../news/labels';
 import * as pushSteps from './push';
+import * as startupCheck from './startupCheck';
 import { StartupGate } from './StartupGate';
-import { createStore } from './store';
+import { createStore, logout } from './store';
 
 // The gate's contract with the tree is what it hands over; the tree has its own tests.
 jest.mock('./navigation/AppRootNavigator', () => {
@@ -169,6 +171,109 @@ describe('the start-up check', () => {
 
     expect(handedOver().login).toBe(login);
     expect(appStore.getState().Reducer.isLogin).toBe(login);
+  });
+
+  test('an unreadable token counts as none: signed out, and the app still starts', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 'abc');
+    fakeSecureStore.failNext('getSecret');
+    answerCategories();
+    const appStore = createStore();
+    await render(<StartupGate appStore={appStore} />);
+    await advance(1000);
+
+    expect(handedOver()).toEqual({ login: false, dynamicTopTabs: MAIN_HEADER });
+    expect(appStore.getState().Reducer.isLogin).toBe(false);
+    // Only that one read failed; the token itself is still there.
+    expect(await storage.getItem(StorageKeys.AccessToken)).toBe('abc');
+  });
+});
+
+describe('a check that fails outright', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('check broke'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('check broke');
+      },
+    ],
+  ])('one that %s starts the app signed out with the placeholders', async (_, failure) => {
+    jest.spyOn(startupCheck, 'runStartupCheck').mockImplementation(failure as () => never);
+    await storage.setItem(StorageKeys.AccessToken, 'abc');
+    const appStore = createStore();
+    await render(<StartupGate appStore={appStore} />);
+
+    await advance(999);
+    expect(spinner()).not.toBeNull();
+    await advance(1);
+
+    const placeholder = { name: '', term_id: '', slug: '' };
+    expect(handedOver()).toEqual({ login: false, dynamicTopTabs: [placeholder, placeholder] });
+    expect(spinner()).toBeNull();
+    expect(appStore.getState().Reducer.isLogin).toBe(false);
+  });
+});
+
+describe('a token from an earlier install', () => {
+  const authorizationOf = (index: number) =>
+    fakeHttp.requests[index]?.headers.find(([name]) => name === 'Authorization');
+
+  async function launch() {
+    answerCategories();
+    const appStore = createStore();
+    await render(<StartupGate appStore={appStore} />);
+    await advance(1000);
+    return appStore;
+  }
+
+  test('left in the Keychain by a removed install, it signs nobody in and is removed', async () => {
+    // A reinstall empties the plain store, while the Keychain item stays.
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'stale' });
+    const appStore = await launch();
+
+    expect(handedOver().login).toBe(false);
+    expect(appStore.getState().Reducer.isLogin).toBe(false);
+    expect(authorizationOf(0)).toBeUndefined();
+    expect(fakeSecureStore.contents()).toEqual({});
+  });
+
+  test('stored by this install, it is kept across launches and signs the requests', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 'current');
+    await launch();
+    await screen.unmount();
+    const appStore = await launch();
+
+    expect(handedOver().login).toBe(true);
+    expect(appStore.getState().Reducer.isLogin).toBe(true);
+    expect(authorizationOf(1)).toEqual(['Authorization', 'Bearer current']);
+    expect(await storage.getItem(StorageKeys.AccessToken)).toBe('current');
+  });
+
+  test('stored by a sign-in after a logout, it is kept at the next launch', async () => {
+    await storage.setItem(StorageKeys.AccessToken, 'first');
+    createStore().dispatch(logout());
+    await storage.setItem(StorageKeys.AccessToken, 'second');
+    const appStore = await launch();
+
+    expect(handedOver().login).toBe(true);
+    expect(appStore.getState().Reducer.isLogin).toBe(true);
+    expect(await storage.getItem(StorageKeys.AccessToken)).toBe('second');
+  });
+
+  test('a failure while looking for it is logged and the launch goes on with what is stored', async () => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'stale' });
+    fakeSecureStore.failNext('deleteSecret');
+    const logSpy = jest.spyOn(console, 'log');
+    await launch();
+
+    expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);
+    expect(logSpy).toHaveBeenCalledWith(
+      'forgetting the token of an earlier install failed',
+      expect.objectContaining({ message: 'deleteSecret failed' }),
+    );
+    logSpy.mockRestore();
   });
 });
 

@@ -5,12 +5,13 @@ import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
+import { placeholderCategories } from '../news/categories';
 import { log } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
-import { runStartupCheck } from './startupCheck';
+import { runStartupCheck, type StartupCheckResult } from './startupCheck';
 import { LOGIN, store as defaultStore, type AppStore } from './store';
 
 export const SPLASH_MS = 2000;
@@ -40,7 +41,14 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
   const mounted = useRef(true);
 
   const check = useCallback(async () => {
-    const result = await runStartupCheck();
+    let result: StartupCheckResult;
+    try {
+      result = await runStartupCheck();
+    } catch (error) {
+      // A check that fails outright must not keep the spinner up: start as after a failed category fetch.
+      log('start-up check failed', error);
+      result = { connected: true, login: false, categories: placeholderCategories() };
+    }
     if (!mounted.current) return;
     if (!result.connected) {
       setState((previous) => ({ ...previous, connected: false, loading: false }));

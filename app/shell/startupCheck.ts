@@ -13,6 +13,10 @@ export async function runStartupCheck(): Promise<StartupCheckResult> {
   log('connected', connected);
   if (!connected) return { connected: false };
 
+  // Queued before every token read below, the push registration's included.
+  await storage
+    .forgetTokenOfEarlierInstall()
+    .catch((error: unknown) => log('forgetting the token of an earlier install failed', error));
   requestPushPermission().catch((error: unknown) => log('push permission failed', error));
 
   // An unreadable store counts as nothing stored rather than a launch that never ends.

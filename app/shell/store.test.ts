@@ -1,5 +1,6 @@
 import { storage, StorageKeys } from '../backend/storage';
 import { HOME, VIDEOS } from '../news/labels';
+import { toCategoryTabs } from './navigation/categoryTabs';
 import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from './store';
 
 const categories = [
@@ -29,6 +30,34 @@ describe('reducer', () => {
     const state = reducer(filled, { type: DYNAMIC_TABS, payload: [] });
     expect(state.tabList).toEqual([]);
     expect(state.isLogin).toBe(true);
+  });
+
+  const nameless = { key: '', id: '', slug: '' };
+
+  test.each([
+    ['nothing', undefined, []],
+    ['null', null, []],
+    ['an object', { MainHeader: categories }, []],
+    ['a text', 'categories', []],
+    ['a list of null', [null], [nameless]],
+    [
+      'numbers and texts among categories',
+      [7, categories[0], 'x'],
+      [nameless, { key: HOME, id: 1, slug: 'news' }, nameless],
+    ],
+  ])('DYNAMIC_TABS with %s as payload does not throw and still signs in', (_, payload, tabList) => {
+    const state = reducer(initialState, { type: DYNAMIC_TABS, payload });
+    expect(state.tabList).toEqual(tabList);
+    expect(state.isLogin).toBe(true);
+  });
+
+  test('an entry that is not a category leaves every later tab at its position in the list', () => {
+    const payload = [null, categories[0], 42, categories[1]];
+    const state = reducer(initialState, { type: DYNAMIC_TABS, payload });
+    expect(toCategoryTabs(state.tabList).map((tab) => [tab.routeName, tab.index])).toEqual([
+      ['homeScreenStack', 1],
+      [VIDEOS, 3],
+    ]);
   });
 
   test.each([

@@ -1,9 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { APIRequests } from '../../backend/APIRequests';
 import { storage, StorageKeys } from '../../backend/storage';
+import { TAB_SELECTION_COLOR, THEME_COLOR } from '../../components/palette';
+import { answers, fakeHttp } from '../../platform/http/fake';
+import type { HttpAnswer } from '../../platform/http/types';
 import { CINEMA, GALLERY, HOME, HOME_TAB_LABEL, SPORTS, VIDEOS } from '../../news/labels';
+import { Routes } from '../../routes';
 import { DYNAMIC_TABS } from '../store';
-import { makeCategory, PLACEHOLDER_CATEGORY, STARTUP_CATEGORIES } from '../../../test/factories';
+import { navigationRef } from './navigationRef';
+import {
+  makeCategory,
+  makeEditProfileParams,
+  PLACEHOLDER_CATEGORY,
+  STARTUP_CATEGORIES,
+} from '../../../test/factories';
 import { renderApp, shownParams, topTabLabels } from '../../../test/renderApp';
 
 jest.mock('./screens', () => require('../../../test/screenProbes'));
@@ -104,6 +116,70 @@ describe('category top tabs', () => {
   });
 });
 
+describe('asking again for the categories after a failed start-up fetch', () => {
+  const PLACEHOLDERS = [PLACEHOLDER_CATEGORY, PLACEHOLDER_CATEGORY];
+  const tryAgainButton = () => screen.getByRole('button', { name: 'Try again' });
+
+  /** Answers the category call when the returned function is called. */
+  function holdCategoryAnswer(answer: HttpAnswer): () => Promise<void> {
+    let release = () => {};
+    fakeHttp.on(
+      'POST',
+      APIRequests.getCategories,
+      () => new Promise<HttpAnswer>((resolve) => (release = () => resolve(answer))),
+    );
+    return () => act(async () => release());
+  }
+
+  test('a list in the answer shows its tabs and is stored, without signing anybody in', async () => {
+    const answer = holdCategoryAnswer(answers.json(200, { MainHeader: STARTUP_CATEGORIES }));
+    const store = await renderApp(PLACEHOLDERS);
+
+    await fireEvent.press(tryAgainButton());
+    expect(tryAgainButton()).toBeDisabled();
+    expect(tryAgainButton()).toBeBusy();
+    await fireEvent.press(tryAgainButton());
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(fakeHttp.requests[0]?.body).toBe('{"limit":"100","page":"1","search":""}');
+
+    await answer();
+
+    expect(await screen.findAllByTestId(/^top-tab-/)).toHaveLength(4);
+    expect(topTabLabels()).toEqual([HOME_TAB_LABEL, SPORTS, VIDEOS, CINEMA]);
+    expect(screen.queryByTestId('top-tabs-empty')).not.toBeOnTheScreen();
+    expect(store.getState().Reducer.isLogin).toBe(false);
+    expect(store.getState().Reducer.tabList).toEqual([]);
+    expect(await storage.getItem(StorageKeys.dynamicTopTabs)).toBe(JSON.stringify(STARTUP_CATEGORIES));
+    await fireEvent.press(screen.getByTestId(`top-tab-${VIDEOS}`));
+    expect(await shownParams('VideosScreen')).toEqual({ currentIndex: 2 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['status 500', answers.json(500, { message: 'down' })],
+    ['a 200 without a list', answers.json(200, { message: 'no list' })],
+  ])('%s leaves the view as it was, says so, and lets the reader try again', async (_, refusal) => {
+    await storage.setItem(StorageKeys.dynamicTopTabs, 'from an earlier launch');
+    const answer = holdCategoryAnswer(refusal);
+    await renderApp(PLACEHOLDERS);
+
+    await fireEvent.press(tryAgainButton());
+    await answer();
+
+    expect(screen.getByTestId('top-tabs-empty')).toBeOnTheScreen();
+    expect(screen.getByText('The categories could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^top-tab-/)).toHaveLength(0);
+    expect(tryAgainButton()).toBeEnabled();
+    expect(tryAgainButton()).not.toBeBusy();
+    expect(await storage.getItem(StorageKeys.dynamicTopTabs)).toBe('from an earlier launch');
+
+    fakeHttp.on('POST', APIRequests.getCategories, answers.json(200, { MainHeader: STARTUP_CATEGORIES }));
+    await fireEvent.press(tryAgainButton());
+    expect(await screen.findAllByTestId(/^top-tab-/)).toHaveLength(4);
+  });
+});
+
 describe('bottom tabs', () => {
   test.each([
     ['Photo stories', 'tab-photo-stories', 'PhotoStoriesScreen'],
@@ -154,6 +230,77 @@ describe('bottom tabs', () => {
     for (const label of ['Home', 'Photo stories', 'Live TV', 'Bookmarks', 'Settings']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
+  });
+});
+
+describe('what marks the focused tab', () => {
+  type Drawn = ReturnType<typeof screen.getByTestId>;
+
+  /** The tab bars draw a focused and an unfocused copy of each icon and label and fade one out. */
+  function shownCopy(copies: Drawn[]): Drawn {
+    const shown = copies.filter((copy) => {
+      for (let node: Drawn | null = copy; node !== null; node = node.parent) {
+        if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+      }
+      return true;
+    });
+    expect(shown).toHaveLength(1);
+    return shown[0]!;
+  }
+
+  const BOTTOM_TABS = ['tab-home', 'tab-photo-stories', 'tab-live-tv', 'tab-bookmark', 'tab-settings'];
+  const iconTints = () =>
+    BOTTOM_TABS.map(
+      (tab) => StyleSheet.flatten(shownCopy(screen.getAllByTestId(`${tab}-icon`)).props.style)?.tintColor,
+    );
+
+  test.each([
+    ['at launch', null, 0],
+    ['after pressing Photo stories', 'Photo stories', 1],
+    ['after pressing Live TV', 'Live TV', 2],
+  ])('%s only the focused bottom tab has its icon tinted', async (_, press, focused) => {
+    await renderApp();
+    if (press !== null) await fireEvent.press(screen.getByLabelText(press));
+
+    expect(screen.getByTestId(BOTTOM_TABS[focused]!)).toBeSelected();
+    expect(iconTints()).toEqual(
+      BOTTOM_TABS.map((_tab, index) => (index === focused ? THEME_COLOR : undefined)),
+    );
+  });
+
+  test('only the focused category pill has the selection background', async () => {
+    await renderApp();
+    const pillBackgrounds = () =>
+      screen.getAllByTestId(/^top-tab-/).map((tab, index) => {
+        const pill = shownCopy(within(tab).getAllByText(topTabLabels()[index]!));
+        return StyleSheet.flatten(pill.props.style)?.backgroundColor;
+      });
+
+    expect(pillBackgrounds()).toEqual([TAB_SELECTION_COLOR, 'transparent', 'transparent', 'transparent']);
+    await fireEvent.press(screen.getByTestId(`top-tab-${VIDEOS}`));
+    expect(pillBackgrounds()).toEqual(['transparent', 'transparent', TAB_SELECTION_COLOR, 'transparent']);
+  });
+});
+
+describe('headers of the full-screen routes', () => {
+  // Read from the navigator, not the drawn screen: screens may replace their titles later.
+  test.each([
+    [Routes.Search, ' Search', undefined],
+    [Routes.EditProfile, 'Edit Profile', makeEditProfileParams()],
+    [Routes.ChangePassword, '', undefined],
+    [Routes.Contact, '', undefined],
+  ])('"%s" gets the title "%s" and a back button without a title', async (route, title, params) => {
+    await renderApp();
+
+    await act(() => navigationRef.navigate(route, params));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: true,
+      title,
+      headerBackButtonDisplayMode: 'minimal',
+      headerBackTitle: 'Back',
+    });
   });
 });
 

@@ -26,10 +26,18 @@ const ICON_SLOT_HEIGHT = ICON_BOX + 8;
 // Each tab button keeps 5 units of padding above and below its icon slot.
 const BAR_HEIGHT = ICON_SLOT_HEIGHT + 2 * 5;
 
-function TabIcon({ focused, image }: { focused: boolean; image: ImageSourcePropType }) {
+function TabIcon({
+  focused,
+  image,
+  testID,
+}: {
+  focused: boolean;
+  image: ImageSourcePropType;
+  testID: string;
+}) {
   return (
     <View style={styles.iconColumn}>
-      <CustomIconImage size={ICON_BOX} image={image} style={focused ? styles.tinted : null} />
+      <CustomIconImage size={ICON_BOX} image={image} style={focused ? styles.tinted : null} testID={testID} />
       <View style={[styles.focusBar, !focused && styles.focusBarHidden]} />
     </View>
   );
@@ -39,7 +47,7 @@ function tabOptions(label: string, image: ImageSourcePropType, testID: string): 
   return {
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: testID,
-    tabBarIcon: ({ focused }) => <TabIcon focused={focused} image={image} />,
+    tabBarIcon: ({ focused }) => <TabIcon focused={focused} image={image} testID={`${testID}-icon`} />,
   };
 }
 

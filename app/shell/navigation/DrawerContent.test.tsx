@@ -141,6 +141,7 @@ describe('sign-in entry', () => {
   test('while signed out it offers Login, which opens the sign-in stack and removes nothing', async () => {
     await storage.setItem(StorageKeys.AccessToken, 'stored-token');
     await storage.setItem(StorageKeys.userId, '42');
+    const plainBefore = fakeKeyValueStore.contents();
     const store = await renderApp();
     const stateBefore = store.getState();
     await openDrawer();
@@ -150,7 +151,8 @@ describe('sign-in entry', () => {
     expect(await screen.findByTestId('placeholder-LoginScreen')).toBeOnTheScreen();
     expect(store.getState()).toBe(stateBefore);
     expect(fakeSecureStore.contents()).toEqual({ AccessToken: 'stored-token' });
-    expect(fakeKeyValueStore.contents()).toEqual({ userId: '42' });
+    expect(fakeKeyValueStore.contents()).toEqual(plainBefore);
+    expect(plainBefore).toMatchObject({ userId: '42' });
     expect(screen.getByTestId('drawer-sign-in-icon', { includeHiddenElements: true }).props.source).toBe(
       Icons.login,
     );
