@@ -67,6 +67,8 @@ export const settings = {
     ),
   },
   appName: 'main',
+  /** A request with no answer by then counts as failed on the wire, so no loader waits longer. */
+  requestTimeoutMs: 30_000,
 } as const;
 
 export type Settings = typeof settings;

@@ -187,3 +187,46 @@ describe('answers', () => {
     expect(fakeHttp.requests[1]?.body).toBe(form);
   });
 });
+
+describe('a request that gets no answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['GET', undefined, [SOMETHING_WENT_WRONG]],
+    ['POST', OFFLINE, []],
+  ] as const)(
+    '%s gives up at 30,000 ms, not 1 ms sooner, and aborts the request',
+    async (method, result, alerts) => {
+      const url = method === 'GET' ? APIRequests.getBanner : APIRequests.getLatestNews;
+      fakeHttp.on(method, url, () => new Promise(() => {}));
+      let settled = false;
+      const sent = send(method, url).then((value) => {
+        settled = true;
+        return value;
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      const request = fakeHttp.lastRequest();
+      expect(request?.signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      await expect(sent).resolves.toEqual(result);
+      expect(request?.signal?.aborted).toBe(true);
+      expect(fakeAlerts.titles()).toEqual(alerts);
+    },
+  );
+
+  test('an answer just before the time-out is taken', async () => {
+    fakeHttp.on(
+      'POST',
+      APIRequests.getLatestNews,
+      () => new Promise((resolve) => setTimeout(() => resolve(answers.json(200, { posts: [] })), 29_999)),
+    );
+    const sent = post(APIRequests.getLatestNews, '{}');
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(sent).resolves.toEqual({ statusCode: 200, response: { posts: [] } });
+  });
+});

@@ -1,8 +1,9 @@
 import { alerts } from '../platform/alerts';
 import { connectivity } from '../platform/connectivity';
 import { http } from '../platform/http';
-import type { HttpMethod } from '../platform/http/types';
-import { log } from '../platform/logger';
+import type { HttpAnswer, HttpMethod, HttpRequest } from '../platform/http/types';
+import { log, warn } from '../platform/logger';
+import { settings } from '../settings';
 import { APIRequests } from './APIRequests';
 import { headerSetFor } from './headerSets';
 import { storage, StorageKeys } from './storage';
@@ -17,7 +18,7 @@ const offlineResult = (): OfflineResult => ({
 // An unreadable store counts as no token, so a request still goes out rather than failing.
 const storedToken = () =>
   storage.getItem(StorageKeys.AccessToken).catch((error: unknown) => {
-    log('token read failed', error);
+    warn('token read failed', error);
     return null;
   });
 
@@ -45,6 +46,26 @@ function parseJson(bodyText: string): { ok: true; value: unknown } | { ok: false
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
+ * Sends through the port, giving up after the request time-out: the request is aborted and the
+ * call fails as one that got no answer.
+ */
+async function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${settings.requestTimeoutMs} ms`));
+    }, settings.requestTimeoutMs);
+  });
+  try {
+    return await Promise.race([http.sendRequest({ ...request, signal: controller.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Answers with a JSON body give an envelope whatever their status: callers test `statusCode`.
  * Offline gives the offline result. A non-JSON answer or no answer shows alerts and gives nothing.
  */
@@ -54,9 +75,9 @@ export async function get<T = unknown>(url: string): Promise<HttpResult<T> | und
   log('GET', url);
   let answer;
   try {
-    answer = await http.sendRequest({ url, method: 'GET', headers });
+    answer = await sendWithTimeout({ url, method: 'GET', headers });
   } catch (error) {
-    log('GET failed', url, error);
+    warn('GET failed', url, error);
     alerts.showAlert(SOMETHING_WENT_WRONG);
     return undefined;
   }
@@ -81,9 +102,9 @@ export async function post<T = unknown>(url: string, body: string | FormData): P
   log('POST', url, loggableBody(url, body));
   let answer;
   try {
-    answer = await http.sendRequest({ url, method: 'POST', headers, body });
+    answer = await sendWithTimeout({ url, method: 'POST', headers, body });
   } catch (error) {
-    log('POST failed', url, error);
+    warn('POST failed', url, error);
     return offlineResult();
   }
   const parsed = parseJson(answer.bodyText);

@@ -1,4 +1,4 @@
-import { log } from '../platform/logger';
+import { warn } from '../platform/logger';
 import { storage, StorageKeys } from './storage';
 
 /** True when a non-empty access token is stored. An unreadable store counts as signed out. */
@@ -7,7 +7,7 @@ export async function checkIsLogin(): Promise<boolean> {
     const token = await storage.getItem(StorageKeys.AccessToken);
     return token !== null && token !== '';
   } catch (error) {
-    log('sign-in check failed', error);
+    warn('sign-in check failed', error);
     return false;
   }
 }

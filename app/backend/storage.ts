@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { log } from '../platform/logger';
+import { log, warn } from '../platform/logger';
 import { secureStore } from '../platform/secureStore';
 
 export const StorageKeys = {
@@ -37,7 +37,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(name: string, work: () => Promise<T>): Promise<T> {
   const result = tail.then(work);
-  tail = result.catch((error: unknown) => log('storage', name, 'failed', error));
+  tail = result.catch((error: unknown) => warn('storage', name, 'failed', error));
   return result;
 }
 
@@ -67,7 +67,7 @@ export const storage = {
       // Without the marker the token still serves this run; only the next launch forgets it.
       await keyValueStore
         .setItem(INSTALL_MARKER, '1')
-        .catch((error: unknown) => log('storage', 'write install marker', 'failed', error));
+        .catch((error: unknown) => warn('storage', 'write install marker', 'failed', error));
     });
   },
 

@@ -132,6 +132,74 @@ describe('like and dislike', () => {
   });
 });
 
+describe('one call in flight per post', () => {
+  /** Holds every reaction call back until the test answers it, in whatever order it chooses. */
+  function holdReactionCalls() {
+    const held: { url: string; body: unknown; answer(status?: number): void; fail(): void }[] = [];
+    for (const url of [APIRequests.postLike, APIRequests.deleteLikeDislike]) {
+      fakeHttp.on(
+        'POST',
+        url,
+        (request) =>
+          new Promise((resolve, reject) =>
+            held.push({
+              url,
+              body: JSON.parse(String(request.body)),
+              answer: (status = 201) => resolve(answers.json(status, { message: 'ok' })),
+              fail: () => reject(new TypeError('Network request failed')),
+            }),
+          ),
+      );
+    }
+    return held;
+  }
+
+  test('like, unlike, like: shown at each tap, sent one at a time in tap order', async () => {
+    const held = holdReactionCalls();
+    await showCard();
+
+    await press('like');
+    await press('like');
+    await press('like');
+    // What the reader sees does not wait for the wire.
+    expect(selected('like')).toBe(true);
+    expect(countOf('like')).toBe('11');
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(held).toHaveLength(1);
+
+    await act(async () => held[0]!.answer());
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The second call failing on the wire still lets the third go out.
+    await act(async () => held[1]!.fail());
+    await waitFor(() => expect(held).toHaveLength(3));
+    await act(async () => held[2]!.answer());
+
+    expect(held.map(({ url, body }) => [url, body])).toEqual([
+      [APIRequests.postLike, { postId: ID, islike: '1', deviceId: FAKE_DEVICE_ID }],
+      [APIRequests.deleteLikeDislike, { postId: ID, deviceId: FAKE_DEVICE_ID, IsLike: '1' }],
+      [APIRequests.postLike, { postId: ID, islike: '1', deviceId: FAKE_DEVICE_ID }],
+    ]);
+  });
+
+  test("another post's call does not wait", async () => {
+    const held = holdReactionCalls();
+    servePostLists(() => postsAnswer([makePost({ Id: ID }), makePost({ Id: 6 })], 1));
+    await renderInStack(SpecialScreen, { currentIndex: 1 });
+    await waitFor(() => expect(screen.getByTestId('like-6')).toBeOnTheScreen());
+
+    await press('like');
+    await fireEvent.press(screen.getByTestId('like-6'));
+
+    await waitFor(() => expect(held.map(({ body }) => (body as { postId: number }).postId)).toEqual([ID, 6]));
+    // Calls left waiting would hold back the later tests' calls for the same post.
+    await act(async () => held.forEach((call) => call.answer()));
+  });
+});
+
 describe('share', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import type { Article } from '../news/article';
 import type { ListAccess } from '../news/merges';
 import type { PageOutcome } from '../news/pageLoader';
 import { bindRecordUpdates } from '../news/recordUpdates';
-import { log } from '../platform/logger';
+import { warn } from '../platform/logger';
 
 export type { PageOutcome };
 
@@ -91,7 +91,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
       try {
         outcome = await optionsRef.current.load(page);
       } catch (error) {
-        log('page load failed', error);
+        warn('page load failed', error);
         outcome = { ok: false };
       }
       if (ticket !== generation.current) return;

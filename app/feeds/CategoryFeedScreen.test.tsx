@@ -86,6 +86,24 @@ describe('loading the category feed', () => {
   });
 });
 
+describe('a page that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the spinner is up at 29,999 ms and gone at 30,000 ms; the list stays as it was', async () => {
+    servePages(() => new Promise(() => {}));
+    await renderInStack(SpecialScreen, { currentIndex: 1 });
+    // The request goes out once the stored category list has been read.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(sentTo(APIRequests.getLatestNews)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(screen.getByTestId('custom-loader')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(listLength()).toBe(0);
+  });
+});
+
 describe('paging', () => {
   test.each([
     [20, [1, 2]],

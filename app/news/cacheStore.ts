@@ -1,5 +1,5 @@
 import { storage, StorageKeys } from '../backend/storage';
-import { log } from '../platform/logger';
+import { warn } from '../platform/logger';
 
 /** Member names of both caches are the text form of the post id. */
 export function memberName(id: string | number): string {
@@ -53,6 +53,6 @@ export async function writeCache(key: CacheKey, cache: Record<string, unknown>):
 /** A queued cache step whose failure is logged, never thrown at the reader's tap. */
 export function guarded(name: string, task: () => Promise<void>): Promise<void> {
   return serially(task).catch((error: unknown) => {
-    log(`${name} failed`, error);
+    warn(`${name} failed`, error);
   });
 }

@@ -4,12 +4,13 @@ import { API } from '../backend/API';
 import { checkIsLogin } from '../backend/checkIsLogin';
 import { hasStatus, type HttpResult, type MessageAnswer } from '../backend/types';
 import { deviceId as device } from '../platform/deviceId';
-import { log } from '../platform/logger';
+import { log, warn } from '../platform/logger';
 import { share } from '../platform/share';
 import { isCountedShare } from '../platform/share/activities';
 import type { ShareOutcome } from '../platform/share/types';
 import { settings } from '../settings';
 import type { Article } from './article';
+import { onePostAtATime } from './postQueue';
 import { recordCountChange } from './countCache';
 import { forgetReaction, markDisliked, markLiked } from './likeCache';
 import type { ReactionCode } from './recordUpdates';
@@ -86,26 +87,28 @@ async function askSignIn(variant: ReactionVariant) {
   if (variant.asksSignInFirst) await checkIsLogin();
 }
 
-async function sendReaction(variant: ReactionVariant, record: Article, islike: '1' | '0') {
-  try {
-    const deviceId = await device.getDeviceId();
-    const result = await API.postLikeDislike({ postId: record.id, islike, deviceId });
-    answered(variant, 'like answer', result);
-  } catch (error) {
-    log('like request failed', error);
-  }
+function sendReaction(variant: ReactionVariant, record: Article, islike: '1' | '0'): Promise<void> {
+  return onePostAtATime(record.id, async () => {
+    try {
+      const deviceId = await device.getDeviceId();
+      const result = await API.postLikeDislike({ postId: record.id, islike, deviceId });
+      answered(variant, 'like answer', result);
+    } catch (error) {
+      warn('like request failed', error);
+    }
+  });
 }
 
 function sendRemoval(variant: ReactionVariant, record: Article, IsLike: '1' | '0'): void {
-  void (async () => {
+  void onePostAtATime(record.id, async () => {
     try {
       const deviceId = await device.getDeviceId();
       const result = await API.removeLikeDislikeAPI({ postId: record.id, deviceId, IsLike });
       answered(variant, 'like removal answer', result);
     } catch (error) {
-      log('like removal failed', error);
+      warn('like removal failed', error);
     }
-  })();
+  });
 }
 
 /**
@@ -167,7 +170,7 @@ export async function shareArticle(
       subject: record.title,
     });
   } catch (error) {
-    log('share sheet failed', error);
+    warn('share sheet failed', error);
     return;
   }
   if (!isCountedShare(outcome)) return;
@@ -182,7 +185,7 @@ export async function shareArticle(
       const result = await API.sharePostAPI({ postId: record.id });
       answered(variant, 'share answer', result);
       if (!hasStatus(result, 201)) report.shareCount?.(-1);
-    })().catch((error: unknown) => log('share count failed', error));
+    })().catch((error: unknown) => warn('share count failed', error));
   }, SHARE_COUNT_DELAY_MS);
 }
 
@@ -199,18 +202,18 @@ export async function bookmark(
   }
   if (record.isBookmarked) {
     report.bookmark(false);
-    void API.removeBookmarkAPI({ postId: record.id }).then(
+    void onePostAtATime(record.id, () => API.removeBookmarkAPI({ postId: record.id })).then(
       (result) => answered(variant, 'bookmark removal answer', result),
-      (error: unknown) => log('bookmark removal failed', error),
+      (error: unknown) => warn('bookmark removal failed', error),
     );
     return;
   }
   report.bookmark(true);
   let result: HttpResult<MessageAnswer> | undefined;
   try {
-    result = await API.addBookmarkAPI({ postId: record.id });
+    result = await onePostAtATime(record.id, () => API.addBookmarkAPI({ postId: record.id }));
   } catch (error) {
-    log('bookmark request failed', error);
+    warn('bookmark request failed', error);
   }
   answered(variant, 'bookmark answer', result);
   if (!hasStatus(result, 201)) report.bookmark(false);

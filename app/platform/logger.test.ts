@@ -1,10 +1,56 @@
 import { format } from 'util';
 
-import { log, redact, REDACTED } from './logger';
+import { createLogger, log, redact, REDACTED } from './logger';
 
 describe('redact', () => {
   test.each([
-    ['password field', { email: 'a@b.in', password: 'p1' }, { email: 'a@b.in', password: REDACTED }],
+    ['password field', { name: 'Ravi', password: 'p1' }, { name: 'Ravi', password: REDACTED }],
+    [
+      'profile answer with personal details',
+      {
+        statusCode: 200,
+        response: {
+          user: {
+            ID: 4,
+            display_name: 'Ravi',
+            user_email: 'ravi@example.invalid',
+            email: 'r@example.invalid',
+            phone: '9000000000',
+            mobile: '9000000001',
+            dob: '2000-01-01',
+            phoneNo: '9000000002',
+            formattedDOB: '01, January, 2000',
+          },
+        },
+      },
+      {
+        statusCode: 200,
+        response: {
+          user: {
+            ID: 4,
+            display_name: 'Ravi',
+            user_email: REDACTED,
+            email: REDACTED,
+            phone: REDACTED,
+            mobile: REDACTED,
+            dob: REDACTED,
+            phoneNo: REDACTED,
+            formattedDOB: REDACTED,
+          },
+        },
+      },
+    ],
+    [
+      'personal details in a JSON text',
+      '{"user_email":"a@b.in","phone":9000000000,"dob":"2000-01-01","display_name":"Ravi"}',
+      `{"user_email":"${REDACTED}","phone":"${REDACTED}","dob":"${REDACTED}","display_name":"Ravi"}`,
+    ],
+    [
+      'personal details in a cut-off JSON text',
+      '{"email":"a@b.in","dob":"2000-01-01","x":',
+      `{"email":"${REDACTED}","dob":"${REDACTED}","x":`,
+    ],
+    ['an e-mail query parameter', 'GET /x?email=a@b.in&page=2', `GET /x?email=${REDACTED}&page=2`],
     [
       'every credential-like key, deep',
       {
@@ -30,7 +76,7 @@ describe('redact', () => {
         list: [{ pass: REDACTED, Authorization: REDACTED, fcmToken: REDACTED }],
       },
     ],
-    ['JSON text', '{"email":"a@b.in","password":"p1"}', `{"email":"a@b.in","password":"${REDACTED}"}`],
+    ['JSON text', '{"name":"Ravi","password":"p1"}', `{"name":"Ravi","password":"${REDACTED}"}`],
     ['JSON text deep', '[{"user":{"token":"abc"}}]', `[{"user":{"token":"${REDACTED}"}}]`],
     ['cut-off JSON text', '{"password":"p\\"1","x":', `{"password":"${REDACTED}","x":`],
     ['a Bearer text', 'sent Authorization: Bearer abc.def/ghi', `sent Authorization: Bearer ${REDACTED}`],
@@ -73,4 +119,30 @@ test('log hands only redacted values to the console', () => {
   const line = format(...spy.mock.calls[0]!);
   expect(line).not.toMatch(/p1|abc/);
   expect(line).toContain('POST');
+});
+
+describe('builds', () => {
+  beforeEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a development build %p writes %p diagnostic lines', (developmentBuild, lines) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    createLogger(developmentBuild).log('GET', '/getuser');
+    expect(spy).toHaveBeenCalledTimes(lines);
+  });
+
+  test.each([true, false])(
+    'warnings and errors are written, masked, when development is %p',
+    (developmentBuild) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const logger = createLogger(developmentBuild);
+      logger.warn('profile load failed', { email: 'a@b.in' });
+      logger.error('token', { access_token: 'abc' });
+      expect(format(...warn.mock.calls[0]!)).toBe(`profile load failed { email: '${REDACTED}' }`);
+      expect(format(...error.mock.calls[0]!)).toBe(`token { access_token: '${REDACTED}' }`);
+    },
+  );
 });

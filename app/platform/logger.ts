@@ -1,19 +1,22 @@
 /**
- * The one logger of the app. Everything passes through `redact` first, so a token, a password
- * or an Authorization header can never reach the console, whatever a caller hands in.
+ * The one logger of the app. Everything passes through `redact` first, so a token, a password,
+ * an Authorization header or a reader's personal details can never reach the console, whatever a
+ * caller hands in. Diagnostics (`log`) are written in development builds only; release builds
+ * write warnings and errors alone.
  */
 
 export const REDACTED = '[redacted]';
 
-const SENSITIVE_KEY = /pass|pwd|token|authori[sz]ation|bearer|secret/i;
+// Credentials, and the personal details of a reader's profile (e-mail, phone, date of birth).
+const SENSITIVE_KEY = /pass|pwd|token|authori[sz]ation|bearer|secret|e-?mail|phone|mobile|dob$/i;
 
 function isSensitiveKey(key: string): boolean {
   return SENSITIVE_KEY.test(key);
 }
 
 const JSON_SECRET_FIELD =
-  /("[^"\\]*(?:pass|pwd|token|authori[sz]ation|bearer|secret)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
-const QUERY_SECRET_FIELD = /(\b[\w.-]*(?:pass|pwd|token|secret)[\w.-]*=)[^&\s"]+/gi;
+  /("(?:[^"\\]*(?:pass|pwd|token|authori[sz]ation|bearer|secret|e-?mail|phone|mobile)[^"\\]*|[^"\\]*dob)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const QUERY_SECRET_FIELD = /(\b[\w.-]*(?:pass|pwd|token|secret|e-?mail|phone|mobile)[\w.-]*=)[^&\s"]+/gi;
 const BEARER = /(Bearer)\s+[^\s"',;]+/gi;
 
 function redactText(text: string): string {
@@ -70,6 +73,34 @@ export function redact(value: unknown): unknown {
   return redactValue(value, new WeakSet());
 }
 
+export interface Logger {
+  /** A diagnostic: development builds only. */
+  log(...args: unknown[]): void;
+  /** Something went wrong and the app carried on. */
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export function createLogger(developmentBuild: boolean): Logger {
+  return {
+    log: (...args) => {
+      if (developmentBuild) console.log(...args.map(redact));
+    },
+    warn: (...args) => console.warn(...args.map(redact)),
+    error: (...args) => console.error(...args.map(redact)),
+  };
+}
+
+const logger = createLogger(typeof __DEV__ === 'undefined' || __DEV__);
+
 export function log(...args: unknown[]): void {
-  console.log(...args.map(redact));
+  logger.log(...args);
+}
+
+export function warn(...args: unknown[]): void {
+  logger.warn(...args);
+}
+
+export function error(...args: unknown[]): void {
+  logger.error(...args);
 }

@@ -265,7 +265,7 @@ describe('a token from an earlier install', () => {
   test('a failure while looking for it is logged and the launch goes on with what is stored', async () => {
     fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'stale' });
     fakeSecureStore.failNext('deleteSecret');
-    const logSpy = jest.spyOn(console, 'log');
+    const logSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await launch();
 
     expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { BackendCategory } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { placeholderCategories } from '../news/categories';
-import { log } from '../platform/logger';
+import { warn } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
@@ -29,9 +29,9 @@ const initialGateState: GateState = { login: true, loading: true, categories: []
 /** A start-up step that fails, at once or later, is logged and never stops the steps after it. */
 function startUnawaited(name: string, step: () => unknown): void {
   try {
-    Promise.resolve(step()).catch((error: unknown) => log(`${name} failed`, error));
+    Promise.resolve(step()).catch((error: unknown) => warn(`${name} failed`, error));
   } catch (error) {
-    log(`${name} failed`, error);
+    warn(`${name} failed`, error);
   }
 }
 
@@ -46,7 +46,7 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
       result = await runStartupCheck();
     } catch (error) {
       // A check that fails outright must not keep the spinner up: start as after a failed category fetch.
-      log('start-up check failed', error);
+      warn('start-up check failed', error);
       result = { connected: true, login: false, categories: placeholderCategories() };
     }
     if (!mounted.current) return;

@@ -2,7 +2,7 @@ import { storage, StorageKeys } from '../backend/storage';
 import type { BackendCategory } from '../backend/types';
 import { fetchCategories, placeholderCategories } from '../news/categories';
 import { connectivity } from '../platform/connectivity';
-import { log } from '../platform/logger';
+import { log, warn } from '../platform/logger';
 import { requestPushPermission } from './push';
 
 export type StartupCheckResult =
@@ -16,8 +16,8 @@ export async function runStartupCheck(): Promise<StartupCheckResult> {
   // Queued before every token read below, the push registration's included.
   await storage
     .forgetTokenOfEarlierInstall()
-    .catch((error: unknown) => log('forgetting the token of an earlier install failed', error));
-  requestPushPermission().catch((error: unknown) => log('push permission failed', error));
+    .catch((error: unknown) => warn('forgetting the token of an earlier install failed', error));
+  requestPushPermission().catch((error: unknown) => warn('push permission failed', error));
 
   // An unreadable store counts as nothing stored rather than a launch that never ends.
   const token = await storage.getItem(StorageKeys.AccessToken).catch(() => null);

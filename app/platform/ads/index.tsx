@@ -1,6 +1,6 @@
 import { BannerAdSize, GAMBannerAd } from 'react-native-google-mobile-ads';
 
-import { log } from '../logger';
+import { warn } from '../logger';
 import type { AdBannerProps, AdsPort } from './types';
 
 // Anchored adaptive stays near 50 points on phones, so it fits the cards' bands; the inline kind can grow far taller.
@@ -13,7 +13,7 @@ function AdBanner({ unitId }: AdBannerProps) {
     <GAMBannerAd
       unitId={unitId}
       sizes={SIZES}
-      onAdFailedToLoad={(error) => log('ad failed to load', error.message)}
+      onAdFailedToLoad={(error) => warn('ad failed to load', error.message)}
     />
   );
 }

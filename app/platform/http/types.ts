@@ -8,6 +8,8 @@ export interface HttpRequest {
   method: HttpMethod;
   headers: readonly HttpHeader[];
   body?: string | FormData;
+  /** Aborts the request; the caller gives up on it (a time-out). */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StorageKeys, storage } from '../../backend/storage';
 import { CustomIconImage } from '../../components/CustomIconImage';
-import { log } from '../../platform/logger';
+import { warn } from '../../platform/logger';
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { LOGOUT, useAppDispatch, useAppSelector } from '../store';
 import { useCategoryTabs } from './categoryList';
@@ -56,7 +56,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         await storage.removeItem(StorageKeys.AccessToken);
       } catch (error) {
         // LOGOUT clears every key anyway, so signing out goes on.
-        log('could not remove the access token', error);
+        warn('could not remove the access token', error);
       }
       dispatch({ type: LOGOUT });
     }

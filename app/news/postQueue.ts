@@ -1,0 +1,21 @@
+import type { BackendId } from '../backend/types';
+
+/*
+ * The reaction calls for one post go out one at a time, in the order of the taps: each waits until
+ * the call before it for that post has answered, failed or timed out. Sent all at once they could
+ * arrive out of order, and the backend's count would drift from what the card shows. Other posts'
+ * calls do not wait.
+ */
+const tails = new Map<string, Promise<unknown>>();
+
+export function onePostAtATime<T>(id: BackendId, send: () => Promise<T>): Promise<T> {
+  const key = String(id);
+  const previous = tails.get(key) ?? Promise.resolve();
+  const run = previous.then(send, send);
+  const tail = run.catch(() => undefined);
+  tails.set(key, tail);
+  void tail.then(() => {
+    if (tails.get(key) === tail) tails.delete(key);
+  });
+  return run;
+}
