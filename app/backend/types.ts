@@ -1,4 +1,8 @@
-/** What the backend sends. Only the fields the app reads are typed; ids keep the JSON type they came in. */
+/**
+ * Records as the app reads them from the backend. Answers arrive as any JSON; the decoders of
+ * `decode.ts` turn them into these shapes, so every field holds its own type. Ids and flags keep the
+ * JSON type they came in, since the rules that read them compare without conversion.
+ */
 
 export type BackendId = number | string;
 
@@ -8,6 +12,12 @@ export interface BackendCategory {
   slug: string;
 }
 
+/** One picture of a post's gallery. */
+export interface PostPicture {
+  guid: string;
+}
+
+/** A decoded post: the text fields hold "" when the backend sent no text, a count is missing unless it is a number. */
 export interface BackendPost {
   Id: BackendId;
   post_title: string;
@@ -16,8 +26,8 @@ export interface BackendPost {
   post_content_html: string;
   url: string;
   image: string;
-  imageArray?: { guid: string }[];
-  categoryIds?: BackendId[];
+  imageArray: PostPicture[];
+  categoryIds: BackendId[];
   like_count?: number;
   unlike_count?: number;
   comment_count?: number;
@@ -77,9 +87,10 @@ export function hasStatus<T>(result: HttpResult<T> | undefined, status: 200 | 20
   return result !== undefined && result.statusCode === status;
 }
 
+/** Post lists are read through the decoders, so their fields are typed as what may arrive. */
 export interface PostsAnswer {
-  posts?: BackendPost[];
-  page_count?: number;
+  posts?: unknown;
+  page_count?: unknown;
   message?: string;
 }
 
@@ -115,8 +126,8 @@ export interface CommentAnswer {
 }
 
 export interface BookmarksAnswer {
-  bookmarks?: BackendPost[];
-  page_count?: number;
+  bookmarks?: unknown;
+  page_count?: unknown;
   message?: string;
 }
 
@@ -124,6 +135,7 @@ export interface LinksAnswer {
   links?: StreamLink[];
 }
 
+/** Read through `decodeBannerPicture`: a list of `Banner` as sent. */
 export interface BannerAnswer {
-  links?: Banner[];
+  links?: unknown;
 }

@@ -120,12 +120,64 @@ describe('loading the home feed', () => {
   });
 });
 
-describe('paging', () => {
+describe('posts of the wrong shape', () => {
+  // Each of these once threw while drawing and took the whole page down.
+  const BAD_POSTS: unknown[] = [
+    null,
+    'post',
+    { ...makePost({ Id: 1 }), post_title: { rendered: 'Post 1' }, image: 5 },
+    { ...makePost({ Id: 2 }), image: { uri: 'https://img.invalid/2.jpg' }, post_content: 7 },
+    { ...makePost(), Id: { value: 3 } },
+    { ...makePost({ Id: 4 }), like_count: '5', unlike_count: { n: 1 }, comment_count: null },
+  ];
+
+  test('the usable ones are drawn, unusable ones skipped, wrong fields missing', async () => {
+    serveHome({
+      latest: () => answers.json(200, { posts: BAD_POSTS, page_count: 4 }),
+      banner: () => answers.json(200, { posts: [null, ...BAD_POSTS.slice(2)] }),
+    });
+    await open();
+    expect(screen.getByText('Latest News')).toBeOnTheScreen();
+    expect((list().props.data as { id: unknown }[]).map((record) => record.id)).toEqual([1, 2, 4]);
+    expect(screen.getByTestId('news-card-open-1').props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('news-card-picture-1').props.source).toEqual([
+      { testUri: expect.stringContaining('default_image') },
+    ]);
+    expect(screen.getByTestId('news-card-picture-2').props.source).toEqual([
+      { testUri: expect.stringContaining('default_image') },
+    ]);
+    expect(screen.getByTestId('like-4-count').props.children).toBe('5');
+    expect(screen.queryByTestId('dislike-4-count')).toBeNull();
+    expect(screen.getByTestId('image-slider-title').props.children).toBe('');
+
+    // A count sent as text is a number: a like shows 6, not "51".
+    await fireEvent.press(screen.getByTestId('like-4'));
+    expect(screen.getByTestId('like-4-count').props.children).toBe('6');
+  });
+
   test.each([
+    ['an object', { 0: makePost() }],
+    ['text', 'posts'],
+    ['null', null],
+  ])('posts that are %s count as no posts', async (_, posts) => {
+    serveHome({ latest: () => answers.json(200, { posts, page_count: 0 }) });
+    await open();
+    expect(screen.getByText('Latest News')).toBeOnTheScreen();
+    expect(listLength()).toBe(0);
+  });
+});
+
+describe('paging', () => {
+  test.each<[unknown, number[]]>([
     [20, [1, 2]],
     [19, [1]],
+    ['20', [1, 2]],
+    ['19', [1]],
+    [{ count: 20 }, [1]],
+    [[20], [1]],
+    [null, [1]],
   ])('page_count %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    serveHome({ latest: (page) => latestPage(page, pageCount) });
+    serveHome({ latest: (page) => latestPage(page, pageCount as number) });
     await open();
     await reachEnd();
     await idle();
@@ -298,6 +350,28 @@ describe('banner popup', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(popupShown()).toBe(true);
     expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([]);
+  });
+
+  test.each([
+    ['a number', [{ ImageUrl: 5 }]],
+    ['an object', [{ ImageUrl: { uri: 'https://img.invalid/b1.jpg' } }]],
+    ['in a first link that is null', [null, { ImageUrl: 'https://img.invalid/b2.jpg' }]],
+  ])('an ImageUrl that is %s shows the popup with an empty picture', async (_, links) => {
+    serveHome({ popup: answers.json(200, { links }) });
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(popupShown()).toBe(true);
+    expect(screen.getByTestId('banner-popup-picture').props.source).toEqual([]);
+  });
+
+  test.each([
+    ['links that are an object', answers.json(200, { links: { ImageUrl: 'x' } })],
+    ['an answer that is not an object', answers.json(200, null)],
+  ])('no popup for %s', async (_, popup) => {
+    serveHome({ popup });
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(popupShown()).toBe(false);
   });
 });
 

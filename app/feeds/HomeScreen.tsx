@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
+import { decodeBannerPicture, fieldOf } from '../backend/decode';
 import { hasStatus, type BackendId } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { FeedList } from '../components/FeedList';
@@ -64,9 +65,8 @@ export function HomeScreen() {
     void (async () => {
       const answer = await API.getBannerAPI();
       if (!alive || !hasStatus(answer, 200)) return;
-      const links = answer.response.links;
-      if (!Array.isArray(links) || links.length === 0) return;
-      const picture = links[0]?.ImageUrl ?? '';
+      const picture = decodeBannerPicture(fieldOf(answer.response, 'links'));
+      if (picture === null) return;
       timer = setTimeout(() => setPopup({ visible: true, picture }), POPUP_DELAY_MS);
     })();
     void readHomeCategoryId().then((id) => {

@@ -1,10 +1,18 @@
+import { decodePost } from '../backend/decode';
 import { makeArticle, makePost } from '../../test/factories';
-import { fromPost, likeStateByPost, Sites, type Article } from './article';
+import { fromPost, likeStateByPost, Sites, type Article, type BuildSite } from './article';
 import { likeStateByCache, type LikeCache } from './likeCache';
 import { updateBookmark, updateLikeDislike, updateShareCount, type ReactionCode } from './recordUpdates';
 import { relativeTimePhrase } from './relativeTime';
 
 const NOW = Date.parse('2024-05-01T13:00:00');
+
+/** A post as it may arrive, through the decoder as every list takes it. */
+function build(post: unknown, site: BuildSite = Sites.home): Article {
+  const decoded = decodePost(post);
+  if (decoded === null) throw new Error('the post was skipped');
+  return fromPost(decoded, site, null, NOW);
+}
 
 describe('building a record', () => {
   test('fills every field from the post, in order', () => {
@@ -66,19 +74,21 @@ describe('building a record', () => {
   test.each([
     ['missing', undefined, 0],
     ['zero', 0, 0],
-    ['empty text', '' as unknown as number, 0],
+    ['empty text', '', 0],
     ['a count', 12, 12],
-  ])('shared_count %s gives shareCount %p', (_, shared_count, expected) => {
-    expect(fromPost(makePost({ shared_count }), Sites.home, null, NOW).shareCount).toBe(expected);
+    ['a count as text', '12', 12],
+    ['an object', { n: 12 }, 0],
+  ])('shared_count %s (%p) gives shareCount %p', (_, shared_count, expected) => {
+    expect(build(makePost({ shared_count: shared_count as number })).shareCount).toBe(expected);
   });
 
   test.each([
     ['"1"', '1', true],
     ['"0"', '0', false],
     ['missing', undefined, false],
-    ['the number 1', 1 as unknown as string, false],
-  ])('IsBookMark %s gives isBookmarked %p', (_, IsBookMark, expected) => {
-    expect(fromPost(makePost({ IsBookMark }), Sites.home, null, NOW).isBookmarked).toBe(expected);
+    ['the number 1', 1, false],
+  ])('IsBookMark %s (%p) gives isBookmarked %p', (_, IsBookMark, expected) => {
+    expect(build(makePost({ IsBookMark: IsBookMark as string })).isBookmarked).toBe(expected);
   });
 
   test.each([
@@ -121,10 +131,14 @@ describe('like state', () => {
     ['IsLike "1" with IsUnLike "1"', { IsLike: '1', IsUnLike: '1' }, '1'],
     ['IsUnLike "1"', { IsUnLike: '1' }, '0'],
     ['IsUnLike the number 1', { IsUnLike: 1 }, '0'],
-    ['IsLike the number 1', { IsLike: 1 as unknown as string }, ''],
+    ['IsLike the number 1', { IsLike: 1 }, ''],
+    ['IsLike the number 1 with IsUnLike the number 1', { IsLike: 1, IsUnLike: 1 }, '0'],
+    ['IsUnLike an object', { IsUnLike: { value: 1 } }, ''],
     ['neither', { IsLike: '0', IsUnLike: 0 }, ''],
-  ])('post rule: %s gives %p', (_, flags, expected) => {
-    expect(likeStateByPost(flags)).toBe(expected);
+  ])('post rule: %s (%p) gives %p', (_, flags, expected) => {
+    expect(likeStateByPost(flags as Parameters<typeof likeStateByPost>[0])).toBe(expected);
+    // The same through the decoder, as every list receives the flags.
+    expect(build({ ...makePost(), ...flags }, Sites.category).isLiked).toBe(expected);
   });
 
   const cache: LikeCache = {
@@ -165,6 +179,16 @@ describe('record-update operations', () => {
   ])('reaction code %p', (code, expected) => {
     const [record] = updateLikeDislike([base()], 9, code);
     expect(record).toMatchObject(expected);
+  });
+
+  test('a count sent as text is a number: "5" and a like make 6', () => {
+    const record = build(
+      makePost({ Id: 9, like_count: '5' as unknown as number, unlike_count: '2' as unknown as number }),
+    );
+    const [liked] = updateLikeDislike([record], 9, '1');
+    expect(liked?.likeCount).toBe(6);
+    const [disliked] = updateLikeDislike([record], 9, '0');
+    expect(disliked?.dislikeCount).toBe(3);
   });
 
   test('a count missing on the post starts from 0 rather than becoming NaN', () => {

@@ -1,4 +1,5 @@
-import type { BackendId, BackendPost } from '../backend/types';
+import { decodePosts } from '../backend/decode';
+import type { BackendId, BackendPost, PostPicture } from '../backend/types';
 import { likeStateByCache, readLikeCache, type LikeCache, type LikeState } from './likeCache';
 import { relativeTimePhrase } from './relativeTime';
 
@@ -21,7 +22,7 @@ export interface Article {
   dislikeCount: number | undefined;
   commentCount: number | undefined;
   categoryIds: BackendId[];
-  imageArray: { guid: string }[];
+  imageArray: PostPicture[];
   description_html: string;
 }
 
@@ -54,12 +55,6 @@ export function likeStateByPost(post: Pick<BackendPost, 'IsLike' | 'IsUnLike'>):
   return '';
 }
 
-function shareCountOf(value: unknown): number {
-  if (value === undefined || value === null || value === '' || value === 0) return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function urlOf(post: BackendPost, rule: UrlRule): string {
   if (rule === 'content') return post.post_content;
   if (rule === 'byPostType') return post.postType === 'video' ? post.post_content : post.url;
@@ -67,7 +62,7 @@ function urlOf(post: BackendPost, rule: UrlRule): string {
 }
 
 /**
- * Builds one record. `likeCache` is consulted only under the cache rule.
+ * Builds one record from a decoded post (`decodePost`). `likeCache` is consulted only under the cache rule.
  */
 export function fromPost(
   post: BackendPost,
@@ -83,24 +78,25 @@ export function fromPost(
     id: post.Id,
     time: post.post_date,
     url: urlOf(post, site.url),
-    shareCount: shareCountOf(post.shared_count),
+    // Absent or 0 means none; the one count that defaults.
+    shareCount: post.shared_count ?? 0,
     isBookmarked: post.IsBookMark === '1',
     isLiked: site.like === 'cache' ? likeStateByCache(likeCache, post.Id) : likeStateByPost(post),
     likeCount: post.like_count,
     dislikeCount: post.unlike_count,
     commentCount: post.comment_count,
-    categoryIds: post.categoryIds ?? [],
-    imageArray: post.imageArray ?? [],
+    categoryIds: post.categoryIds,
+    imageArray: post.imageArray,
     description_html: post.post_content_html,
   };
 }
 
-/** Builds the records of one answer in its order; the like cache is read once per list. */
-export async function buildArticles(
-  posts: readonly BackendPost[] | undefined,
-  site: BuildSite,
-): Promise<Article[]> {
-  const list = posts ?? [];
+/**
+ * Builds the records of one answer's `posts`, as received, in its order: a post that does not decode
+ * is skipped. The like cache is read once per list.
+ */
+export async function buildArticles(posts: unknown, site: BuildSite): Promise<Article[]> {
+  const list = decodePosts(posts);
   const likeCache = site.like === 'cache' && list.length > 0 ? await readLikeCache() : null;
   const now = Date.now();
   return list.map((post) => fromPost(post, site, likeCache, now));

@@ -1,4 +1,5 @@
 import { API } from '../backend/API';
+import { decodeCategory } from '../backend/decode';
 import { storage, StorageKeys } from '../backend/storage';
 import { hasStatus, type BackendCategory, type BackendId } from '../backend/types';
 import { log } from '../platform/logger';
@@ -39,28 +40,31 @@ export async function fetchCategories(): Promise<BackendCategory[] | null> {
   }
 }
 
-/** The category list as the backend gave it; a missing or unreadable value gives null. */
-export async function readStoredCategories(): Promise<BackendCategory[] | null> {
+/**
+ * The stored list read position for position: an entry that is not a usable category (not an
+ * object, or a `term_id` that is not an id) stands as null, so every other entry keeps its index,
+ * which the feeds find their category by. A missing or unreadable value gives null.
+ */
+export async function readStoredCategories(): Promise<(BackendCategory | null)[] | null> {
   try {
     const text = await storage.getItem(StorageKeys.dynamicTopTabs);
     if (text === null) return null;
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as BackendCategory[]) : null;
+    return Array.isArray(value) ? value.map(decodeCategory) : null;
   } catch {
     return null;
   }
 }
 
-/** The `term_id` of the category named `HOME`, or 0. */
+/** The `term_id` of the first usable category named `HOME`, or 0. */
 export async function readHomeCategoryId(): Promise<BackendId> {
   const categories = await readStoredCategories();
   const home = categories?.find((category) => category?.name === HOME);
   return home?.term_id ?? 0;
 }
 
-/** The category at a tab's position, if the stored list has one there. */
+/** The category at a tab's position, if the stored list has a usable one there. */
 export async function readCategoryAt(index: number): Promise<BackendCategory | undefined> {
   const categories = await readStoredCategories();
-  const category: unknown = categories?.[index];
-  return typeof category === 'object' && category !== null ? (category as BackendCategory) : undefined;
+  return categories?.[index] ?? undefined;
 }
