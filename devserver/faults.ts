@@ -2,15 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyOf, HttpError, text, wholeNumber, type Body } from './http';
 
+export const FAULT_BODIES = ['json', 'nonjson', 'empty', 'list', 'mistyped'] as const;
+export type FaultBody = (typeof FAULT_BODIES)[number];
+
 /**
  * Development-only failure switches, so browser journeys can watch the app meet a failing backend.
- * They act in the first request hook, before body parsing, authentication or any handler.
+ * They act in the first request hook, before body parsing, authentication or any handler; only
+ * "mistyped" lets the handler answer and then changes what it answered.
  */
 export interface Fault {
   /** Exact request path ("/getPosts"), or "*" for every path outside /__dev. */
   path: string;
   status?: number;
-  body?: 'json' | 'nonjson' | 'empty';
+  body?: FaultBody;
   delayMs?: number;
   drop?: boolean;
   /** How many requests it still applies to; absent means until cleared. */
@@ -28,10 +32,10 @@ function parseFault(body: Body): Fault {
     throw new HttpError(400, 'The development routes cannot be faulted.');
   if (body.status !== undefined) fault.status = wholeNumber(body, 'status', { min: 100, max: 599 });
   if (body.body !== undefined) {
-    if (body.body !== 'json' && body.body !== 'nonjson' && body.body !== 'empty') {
-      throw new HttpError(400, 'body must be "json", "nonjson" or "empty".');
+    if (!FAULT_BODIES.includes(body.body as FaultBody)) {
+      throw new HttpError(400, `body must be one of ${FAULT_BODIES.map((kind) => `"${kind}"`).join(', ')}.`);
     }
-    fault.body = body.body;
+    fault.body = body.body as FaultBody;
   }
   if (body.delayMs !== undefined) fault.delayMs = wholeNumber(body, 'delayMs', { min: 0, max: MAX_DELAY_MS });
   if (body.drop !== undefined) {
@@ -56,6 +60,60 @@ function pathOf(url: string): string {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const asText = (value: unknown) => (value === undefined || value === null ? value : String(value));
+
+/** A post with every field the cards draw in a JSON type other than the one the protocol gives it. */
+function mistypePost(post: Json): Json {
+  return {
+    ...post,
+    post_title: { rendered: post.post_title },
+    post_date: Date.parse(String(post.post_date).replace(' ', 'T')),
+    post_content: [post.post_content],
+    post_content_html: null,
+    url: 404,
+    image: 42,
+    imageArray: 'no pictures',
+    categoryIds: Array.isArray(post.categoryIds) ? post.categoryIds.join(',') : post.categoryIds,
+    like_count: asText(post.like_count),
+    unlike_count: asText(post.unlike_count),
+    comment_count: asText(post.comment_count),
+    shared_count: asText(post.shared_count),
+    IsBookMark: post.IsBookMark === '1',
+    IsLike: Number(post.IsLike),
+    IsUnLike: Number(post.IsUnLike),
+  };
+}
+
+function mistypeCategory(category: Json): Json {
+  return { ...category, name: { text: category.name }, term_id: asText(category.term_id), slug: 7 };
+}
+
+const RECORD_LISTS: Readonly<Record<string, (record: Json) => Json>> = {
+  posts: mistypePost,
+  bookmarks: mistypePost,
+  MainHeader: mistypeCategory,
+};
+
+/**
+ * The handler's answer with the records of its post and category lists wrongly typed, and
+ * `page_count` as text. Other answers pass unchanged.
+ */
+export function mistype(payload: unknown): unknown {
+  if (!isObject(payload)) return payload;
+  const changed: Json = { ...payload };
+  for (const [field, retype] of Object.entries(RECORD_LISTS)) {
+    const list = payload[field];
+    if (Array.isArray(list)) changed[field] = list.map((item) => (isObject(item) ? retype(item) : item));
+  }
+  if (typeof payload.page_count === 'number') changed.page_count = String(payload.page_count);
+  return changed;
+}
 
 export class FaultBoard {
   private readonly faults = new Map<string, Fault>();
@@ -86,6 +144,16 @@ export class FaultBoard {
   }
 }
 
+const DEFAULT_STATUS: Readonly<Record<Exclude<FaultBody, 'mistyped'>, number>> = {
+  json: 500,
+  nonjson: 200,
+  empty: 204,
+  list: 200,
+};
+
+/** Requests whose handler answers, to be retyped on the way out. */
+const retyped = new WeakMap<FastifyRequest, Fault>();
+
 async function apply(
   fault: Fault,
   request: FastifyRequest,
@@ -97,17 +165,25 @@ async function apply(
     request.raw.socket.destroy();
     return reply;
   }
+  if (fault.body === 'mistyped') {
+    retyped.set(request, fault);
+    return undefined;
+  }
   if (fault.status === undefined && fault.body === undefined) return undefined; // a pure delay
-  reply.code(fault.status ?? (fault.body === 'empty' ? 204 : fault.body === 'nonjson' ? 200 : 500));
+  const kind = fault.body ?? 'json';
+  reply.code(fault.status ?? DEFAULT_STATUS[kind]);
   // Keep-alive would let the unread request body confuse the next request on the socket.
   reply.header('connection', 'close');
-  switch (fault.body ?? 'json') {
+  const message = `Injected fault on ${request.method} ${pathOf(request.url)}`;
+  switch (kind) {
     case 'empty':
       return reply.send();
     case 'nonjson':
       return reply.type('text/html; charset=utf-8').send('<html><body><h1>Bad gateway</h1></body></html>');
+    case 'list':
+      return reply.send([{ message }]);
     case 'json':
-      return reply.send({ message: `Injected fault on ${request.method} ${pathOf(request.url)}` });
+      return reply.send({ message });
   }
 }
 
@@ -116,6 +192,12 @@ export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
     if (request.method === 'OPTIONS') return;
     const fault = board.take(pathOf(request.url));
     if (fault !== undefined) return apply(fault, request, reply);
+  });
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const fault = retyped.get(request);
+    if (fault === undefined) return payload;
+    if (fault.status !== undefined) reply.code(fault.status);
+    return mistype(payload);
   });
 
   app.get(`${DEV_PREFIX}faults`, async () => ({ faults: board.list() }));

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { BACKEND_URL_KEY, WEB_URL_KEY } from './environment';
 
 export type { Fault };
@@ -22,10 +27,25 @@ function env(key: string): string {
   return value;
 }
 
-/** Every journey starts with no faults set and keeps the page's console when it fails. */
-export const test = base.extend<{ backend: Backend; app: Page }>({
-  backend: async ({ request }, use) => {
-    const url = env(BACKEND_URL_KEY);
+/**
+ * Every journey starts with no faults set and keeps the page's console when it fails. Each worker
+ * has a development backend of its own, so journeys that run side by side never see one another's
+ * faults or reactions.
+ */
+export const test = base.extend<{ backend: Backend; app: Page }, { workerBackend: DevServer }>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'news-e2e-worker-'));
+      const server = await startDevServer({ port: 0, dbFile: join(dir, 'e2e.sqlite'), reset: true });
+      await use(server);
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ request, workerBackend }, use) => {
+    const url = workerBackend.url;
     const backend: Backend = {
       url,
       async fail(fault) {
@@ -40,7 +60,7 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
     await use(backend);
     await backend.clearFaults();
   },
-  app: async ({ page }, use, testInfo) => {
+  app: async ({ page, workerBackend }, use, testInfo) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
@@ -51,6 +71,15 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
       (route) => {
         outside.push(route.request().url());
         return route.abort();
+      },
+    );
+    // The build calls the address it was exported with; this worker's backend answers instead.
+    const built = new URL(env(BACKEND_URL_KEY)).origin;
+    await page.route(
+      (url) => url.origin === built,
+      (route) => {
+        const address = new URL(route.request().url());
+        return route.continue({ url: `${workerBackend.url}${address.pathname}${address.search}` });
       },
     );
     await use(page);

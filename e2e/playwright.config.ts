@@ -8,11 +8,11 @@ export default defineConfig({
   globalSetup: './globalSetup.ts',
   outputDir: '../test-results/e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./faultSweepReporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },

@@ -1,3 +1,4 @@
+import type { AppNavigation } from '../app/routes';
 import type { ScreenName } from '../app/shell/navigation/screens';
 import { PlaceholderScreen } from '../app/shell/navigation/PlaceholderScreen';
 
@@ -6,8 +7,18 @@ import { PlaceholderScreen } from '../app/shell/navigation/PlaceholderScreen';
  * shows which screen a route reached and with what parameters. Used as
  *   jest.mock('<path>/shell/navigation/screens', () => require('<path>/test/screenProbes'));
  */
+const handles = new Map<ScreenName, AppNavigation>();
+
+/** The navigation handle the screen last drew with: what its cards would navigate with. */
+export function probeNavigation(name: ScreenName): AppNavigation {
+  const handle = handles.get(name);
+  if (handle === undefined) throw new Error(`${name} has not been drawn`);
+  return handle;
+}
+
 function probe(name: ScreenName) {
-  function Probe({ route }: { route: { params?: unknown } }) {
+  function Probe({ route, navigation }: { route: { params?: unknown }; navigation?: AppNavigation }) {
+    if (navigation !== undefined) handles.set(name, navigation);
     return <PlaceholderScreen name={name} params={route.params} />;
   }
   Probe.displayName = name;

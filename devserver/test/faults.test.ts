@@ -44,6 +44,22 @@ describe('fault kinds', () => {
       502,
       (text) => assert.throws(() => JSON.parse(text)),
     ],
+    [
+      'a JSON list where an object belongs',
+      { body: 'list' },
+      200,
+      (text) => {
+        const body = JSON.parse(text);
+        assert.ok(Array.isArray(body));
+        assert.equal(typeof body[0].message, 'string');
+      },
+    ],
+    [
+      'a JSON list with status 500',
+      { body: 'list', status: 500 },
+      500,
+      (text) => assert.ok(Array.isArray(JSON.parse(text))),
+    ],
   ];
   for (const [name, fault, status, check] of kinds) {
     it(`answers with ${name}`, async () => {
@@ -79,6 +95,66 @@ describe('fault kinds', () => {
   it('a delay combines with a status', async () => {
     await setFault({ path: '/getLinks', delayMs: 50, status: 500 });
     assert.equal((await server.get('/getLinks')).status, 500);
+  });
+});
+
+describe('wrongly typed records', () => {
+  async function bothAnswers(path: string, body: unknown, fault: Record<string, unknown> = {}) {
+    const normal = await server.post(path, body);
+    await setFault({ path, body: 'mistyped', times: 1, ...fault });
+    const mistyped = await server.post(path, body);
+    return { normal, mistyped };
+  }
+
+  it('serves the same posts with every drawn field in another JSON type, and page_count as text', async () => {
+    const { normal, mistyped } = await bothAnswers('/getPosts', LATEST);
+    assert.equal(mistyped.status, 200);
+    assert.equal(mistyped.json.page_count, String(normal.json.page_count));
+    assert.equal(mistyped.json.posts.length, normal.json.posts.length);
+    const [before, after] = [normal.json.posts[0], mistyped.json.posts[0]];
+    assert.equal(after.Id, before.Id);
+    assert.deepEqual(after.post_title, { rendered: before.post_title });
+    assert.equal(typeof after.post_date, 'number');
+    assert.deepEqual(after.post_content, [before.post_content]);
+    assert.equal(after.post_content_html, null);
+    assert.equal(typeof after.url, 'number');
+    assert.equal(typeof after.image, 'number');
+    assert.equal(typeof after.imageArray, 'string');
+    assert.equal(after.categoryIds, before.categoryIds.join(','));
+    for (const count of ['like_count', 'unlike_count', 'comment_count', 'shared_count']) {
+      assert.equal(after[count], String(before[count]), count);
+    }
+    assert.equal(after.IsBookMark, false);
+    assert.equal(after.IsLike, 0);
+    assert.equal(after.IsUnLike, 0);
+    // One use only: the next answer is typed as the protocol says again.
+    assert.equal(typeof (await server.post('/getPosts', LATEST)).json.posts[0].post_title, 'string');
+  });
+
+  it('serves the categories with a name that is not text, a term_id as text and a slug as a number', async () => {
+    const { normal, mistyped } = await bothAnswers('/getCategories', { limit: '100', page: '1', search: '' });
+    assert.equal(mistyped.json.MainHeader.length, normal.json.MainHeader.length);
+    assert.deepEqual(mistyped.json.MainHeader[0], {
+      name: { text: normal.json.MainHeader[0].name },
+      term_id: String(normal.json.MainHeader[0].term_id),
+      slug: 7,
+    });
+  });
+
+  it('takes a status of its own, and leaves answers without records as they are', async () => {
+    const { normal, mistyped } = await bothAnswers('/getPosts', LATEST, { status: 503 });
+    assert.equal(mistyped.status, 503);
+    assert.equal(mistyped.json.posts[0].Id, normal.json.posts[0].Id);
+    const links = await server.get('/getLinks');
+    await setFault({ path: '/getLinks', body: 'mistyped', times: 1 });
+    assert.deepEqual((await server.get('/getLinks')).json, links.json);
+  });
+
+  it('a refusal of the handler is passed on unchanged', async () => {
+    await setFault({ path: '/getPosts', body: 'mistyped' });
+    const answer = await server.post('/getPosts', { limit: 'many' });
+    assert.equal(answer.status, 400);
+    assert.deepEqual(Object.keys(answer.json), ['message']);
   });
 });
 

@@ -11,12 +11,14 @@ import { Routes } from '../../routes';
 import { DYNAMIC_TABS } from '../store';
 import { navigationRef } from './navigationRef';
 import {
+  makeArticle,
   makeCategory,
   makeEditProfileParams,
   PLACEHOLDER_CATEGORY,
   STARTUP_CATEGORIES,
 } from '../../../test/factories';
 import { renderApp, shownParams, topTabLabels } from '../../../test/renderApp';
+import { probeNavigation } from '../../../test/screenProbes';
 
 jest.mock('./screens', () => require('../../../test/screenProbes'));
 
@@ -104,6 +106,34 @@ describe('category top tabs', () => {
     expect(topTabLabels()).toEqual([SPORTS, CINEMA]);
     await fireEvent.press(screen.getByTestId(`top-tab-${CINEMA}`));
     expect(await shownParams('SpecialScreen')).toEqual({ currentIndex: 3 });
+  });
+
+  test('a category named like a fixed route gets no tab or drawer entry, and cards still open the article', async () => {
+    await renderApp([
+      makeCategory({ name: HOME, slug: 'news', term_id: 1 }),
+      makeCategory({ name: Routes.NewsDetail, slug: 'detail', term_id: 2 }),
+      makeCategory({ name: SPORTS, slug: 'sports', term_id: 3 }),
+      makeCategory({ name: CINEMA, slug: 'cinema', term_id: 4 }),
+    ]);
+
+    expect(topTabLabels()).toEqual([HOME_TAB_LABEL, SPORTS, CINEMA]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByTestId(`drawer-entry-${SPORTS}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`drawer-entry-${Routes.NewsDetail}`)).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${CINEMA}`));
+    expect(await shownParams('SpecialScreen')).toEqual({ currentIndex: 3 });
+    await fireEvent.press(screen.getByTestId(`top-tab-${SPORTS}`));
+    expect(await shownParams('SpecialScreen')).toEqual({ currentIndex: 2 });
+
+    // What a card of the category feed does when pressed.
+    const article = makeArticle({ id: 77 });
+    await act(() => probeNavigation('SpecialScreen').navigate(Routes.NewsDetail, { newsDetails: article }));
+
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      Routes.Drawer,
+      Routes.NewsDetail,
+    ]);
+    expect(await shownParams('NewsDetailsScreen')).toEqual({ newsDetails: article });
   });
 
   test('a failed start-up fetch leaves no category to show, and the rest of the app still works', async () => {

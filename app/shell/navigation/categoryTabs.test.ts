@@ -10,6 +10,7 @@ import {
   TELANGANA,
   VIDEOS,
 } from '../../news/labels';
+import { LIVE_ENTRY_KEY, Routes } from '../../routes';
 import {
   categoryRouteName,
   categoryScreenKind,
@@ -122,5 +123,25 @@ describe('unique routes', () => {
   test('the first of two same-named categories keeps its own record', () => {
     const [first] = toCategoryTabs([record(SPORTS, 'first', 7), record(SPORTS, 'second', 8)]);
     expect(first?.record).toEqual({ key: SPORTS, slug: 'first', id: 7 });
+  });
+});
+
+describe('categories named like a fixed route', () => {
+  const fixedNames = [...Object.values(Routes), LIVE_ENTRY_KEY];
+
+  test.each(fixedNames)('"%s" gets no tab; the others keep their positions', (name) => {
+    const tabs = toCategoryTabs([record(HOME, 'news'), record(name), record(CINEMA)]);
+    expect(tabs.map((tab) => [tab.routeName, tab.index])).toEqual([
+      ['homeScreenStack', 0],
+      [CINEMA, 2],
+    ]);
+  });
+
+  test.each([
+    ['another letter case', 'news detail'],
+    ['a longer name', 'News Detail 2'],
+    ['a space around it', ' bookmark'],
+  ])('a name that only resembles one keeps its tab: %s', (_case, name) => {
+    expect(toCategoryTabs([record(name)]).map((tab) => tab.routeName)).toEqual([name]);
   });
 });

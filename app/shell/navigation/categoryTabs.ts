@@ -10,7 +10,7 @@ import {
   TELANGANA,
   VIDEOS,
 } from '../../news/labels';
-import { Routes } from '../../routes';
+import { LIVE_ENTRY_KEY, Routes } from '../../routes';
 
 export type CategoryScreenKind = 'home' | 'videos' | 'special';
 
@@ -62,9 +62,16 @@ export function drawerIconName(key: string): DrawerIconName {
 }
 
 /**
+ * The names the app's own routes use. A bare name is served by the nearest navigator that has it, so
+ * a tab named like one would take its navigation (a card opening "News Detail" would land on a tab).
+ */
+const FIXED_ROUTE_NAMES: ReadonlySet<string> = new Set([...Object.values(Routes), LIVE_ENTRY_KEY]);
+
+/**
  * Route names must be unique within a navigator: nameless categories (the placeholders of a failed
  * start-up fetch, or a category sent without a name text) are left out, and of several with the
- * same route only the first is kept.
+ * same route only the first is kept. A category named like a fixed route is left out too, since its
+ * name would be its route.
  */
 export function toCategoryTabs(records: readonly CategoryRecord[]): CategoryTab[] {
   const seen = new Set<string>();
@@ -72,6 +79,7 @@ export function toCategoryTabs(records: readonly CategoryRecord[]): CategoryTab[
   records.forEach((record, index) => {
     const routeName = categoryRouteName(record);
     if (typeof record.key !== 'string' || record.key === '' || seen.has(routeName)) return;
+    if (FIXED_ROUTE_NAMES.has(record.key)) return;
     seen.add(routeName);
     tabs.push({
       record,

@@ -1,0 +1,68 @@
+import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+
+/** The annotation a fault sweep case leaves: one row of the table, as JSON. */
+export const SWEEP_ROW = 'fault-sweep-row';
+
+export interface SweepRow {
+  /** Where the row stands in the table: the screen's place, then the fault's. */
+  position: number;
+  screen: string;
+  fault: string;
+  shown: string;
+  alerts: string;
+  /** Seconds from the faulted call to the moment no loader was left on the screen. */
+  settledAfterS: number;
+  tabsSwitch: string;
+}
+
+const COLUMNS: [keyof SweepRow, string][] = [
+  ['screen', 'screen'],
+  ['fault', 'fault'],
+  ['shown', 'what was shown'],
+  ['alerts', 'alerts'],
+  ['settledAfterS', 'no loader after'],
+  ['tabsSwitch', 'tabs switch'],
+];
+
+function cell(row: SweepRow, key: keyof SweepRow): string {
+  return key === 'settledAfterS' ? `${row.settledAfterS.toFixed(1)} s` : String(row[key]);
+}
+
+/** Prints the fault sweep as one table once every worker is done, whatever order the cases ran in. */
+export default class FaultSweepReporter implements Reporter {
+  private readonly rows: SweepRow[] = [];
+  private readonly failed: string[] = [];
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    const annotation = [...result.annotations, ...test.annotations].find((a) => a.type === SWEEP_ROW);
+    if (annotation?.description !== undefined) {
+      this.rows.push(JSON.parse(annotation.description) as SweepRow);
+    } else if (test.location.file.endsWith('faults.e2e.ts') && result.status !== 'skipped') {
+      this.failed.push(test.title);
+    }
+  }
+
+  onEnd(): void {
+    if (this.rows.length === 0 && this.failed.length === 0) return;
+    const rows = this.rows
+      .sort((a, b) => a.position - b.position)
+      .map((row) => COLUMNS.map(([key]) => cell(row, key)));
+    const heads = COLUMNS.map(([, head]) => head);
+    const widths = heads.map((head, i) => Math.max(head.length, ...rows.map((row) => row[i]!.length)));
+    const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+    const out = [
+      '',
+      'Fault sweep: screen × fault → what was shown',
+      line(heads),
+      `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+      ...rows.map(line),
+      ...this.failed.map((title) => `(no row: "${title}" failed before it was recorded)`),
+      '',
+    ];
+    process.stdout.write(`${out.join('\n')}\n`);
+  }
+
+  printsToStdio(): boolean {
+    return false;
+  }
+}
