@@ -25,18 +25,25 @@ export const settings = {
   ),
   storeLinkIos: text(process.env.EXPO_PUBLIC_STORE_LINK_IOS, 'https://apps.example.invalid/app/qarvel-news'),
   youtube: {
-    /** Embed page address; the video id is appended. */
+    /** Embed page address; the video id is appended. The article's video frame stays on its host. */
     embedUrl: text(process.env.EXPO_PUBLIC_YOUTUBE_EMBED_URL, 'https://www.youtube.com/embed/'),
-    /** Texts whose presence marks a line or link as a YouTube video. */
+    /**
+     * Texts whose presence marks a body line as a YouTube video: the site with and without its
+     * top-level domain (so country domains count), without "www", and the short links' host name
+     * (so a short link counts whatever its scheme). Any path counts: watch, embed, shorts, live.
+     */
     linkMarkers: [
-      'https://www.youtube.com/watch?v=',
-      'https://youtube.com/watch?v=',
-      'https://youtu.be/',
-      'https://www.youtube.com/embed/',
+      'https://www.youtube.com',
+      'https://www.youtube',
+      'https://youtube.com',
+      'youtu.be',
     ] as const,
   },
+  /** Twitter's secure site address: marks a social line; its host is one a social link may open. */
   twitterUrl: 'https://twitter.com',
+  /** Twitter's secure media-image host address: marks a tweet picture. */
   twitterMediaUrl: 'https://pbs.twimg.com',
+  /** Instagram's host name: with "https://" it marks a social line; a social link may open it. */
   instagramHost: 'instagram.com',
   ads: {
     articleCardUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_ARTICLE, '/6499/example/banner'),

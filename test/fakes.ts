@@ -4,10 +4,12 @@ import { fakeConnectivity } from '../app/platform/connectivity/fake';
 import { fakeDeviceId } from '../app/platform/deviceId/fake';
 import { fakeHttp } from '../app/platform/http/fake';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
+import { fakeLinks } from '../app/platform/links/fake';
 import { fakePush } from '../app/platform/push/fake';
 import { fakeSecureStore } from '../app/platform/secureStore/fake';
 import { fakeShare } from '../app/platform/share/fake';
 import { fakeTracking } from '../app/platform/tracking/fake';
+import { fakeWebView } from '../app/platform/webView/fake';
 
 /** Every port's fake. A new port adds its fake here, and every test starts with it as new. */
 export const allFakes: readonly { reset(): void }[] = [
@@ -17,8 +19,10 @@ export const allFakes: readonly { reset(): void }[] = [
   fakeDeviceId,
   fakeHttp,
   fakeKeyValueStore,
+  fakeLinks,
   fakePush,
   fakeSecureStore,
   fakeShare,
   fakeTracking,
+  fakeWebView,
 ];

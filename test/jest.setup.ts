@@ -24,6 +24,8 @@ jest.mock('../app/platform/push', () => require('../app/platform/push/fake'));
 jest.mock('../app/platform/tracking', () => require('../app/platform/tracking/fake'));
 jest.mock('../app/platform/share', () => require('../app/platform/share/fake'));
 jest.mock('../app/platform/ads', () => require('../app/platform/ads/fake'));
+jest.mock('../app/platform/webView', () => require('../app/platform/webView/fake'));
+jest.mock('../app/platform/links', () => require('../app/platform/links/fake'));
 
 // navigation
 // The drawer tells screen readers that it is open only through animated props, which Jest never

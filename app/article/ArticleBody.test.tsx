@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+
+import { APIRequests } from '../backend/APIRequests';
+import { StorageKeys } from '../backend/storage';
+import type { Article } from '../news/article';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { answers, fakeHttp } from '../platform/http/fake';
+import { fakeLinks } from '../platform/links/fake';
+import { fakeWebView } from '../platform/webView/fake';
+import type { AppNavigation, NewsDetailParams } from '../routes';
+import { settings } from '../settings';
+import { makeArticle, makePost } from '../../test/factories';
+import { seedJson, sentTo } from '../../test/feedBackend';
+import { renderAsNewsDetail } from '../../test/feedScreens';
+import { ArticleBody } from './ArticleBody';
+
+const SITE = settings.siteUrl;
+const EMBED = settings.youtube.embedUrl;
+
+// The own-site link list takes the text before the first link too, so the site picture comes after
+// the Read line here; `siteLinks.test.ts` shows the other order.
+const MIXED_BODY = [
+  '<p>Opening paragraph of the story.</p>',
+  `<p>Read Also: <a href="${SITE}/linked-story/">Linked story</a></p>`,
+  `<figure class="wp-block-image"><img src="${SITE}/uploads/rally.jpg" alt=""/></figure>`,
+  '<p>https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s</p>',
+  '<p>Follow us on https://twitter.com/qarvel for updates</p>',
+  `<p>More at ${SITE}/site-story/</p>`,
+].join('\n');
+
+const LINKED_POST = makePost({
+  Id: 77,
+  post_title: 'Linked story',
+  post_content_html: '<p>Body of the linked story.</p>',
+  categoryIds: [14, 7],
+  IsLike: '1',
+  IsUnLike: '1',
+});
+
+/** The detail screen as far as the body goes: the shown record, a like that replaces it, the body. */
+function DetailStandIn({
+  route,
+  navigation,
+}: {
+  route: { params: NewsDetailParams };
+  navigation: AppNavigation;
+}) {
+  const [record, setRecord] = useState<Article>(route.params.newsDetails);
+  const id = String(record.id);
+  return (
+    <ScrollView testID={`detail-${id}`}>
+      <Text testID={`detail-${id}-params`}>
+        {JSON.stringify({ categoryId: route.params.categoryId ?? null, isLiked: record.isLiked })}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Like ${id}`}
+        onPress={() =>
+          setRecord((shown) => ({ ...shown, isLiked: '1', likeCount: (shown.likeCount ?? 0) + 1 }))
+        }
+      >
+        <Text>Like</Text>
+      </Pressable>
+      <ArticleBody record={record} navigation={navigation} />
+    </ScrollView>
+  );
+}
+
+async function openArticle(html: string, overrides: Partial<Article> = {}) {
+  const record = makeArticle({ id: 1, description_html: html, ...overrides });
+  await renderAsNewsDetail(DetailStandIn as never, { newsDetails: record, categoryId: 7 });
+  return record;
+}
+
+function serveLinkedPost(
+  answer: Parameters<typeof fakeHttp.on>[2] = answers.json(200, { posts: [LINKED_POST] }),
+) {
+  fakeHttp.on('POST', APIRequests.getNewsDetail, answer);
+}
+
+const bodyLogs = () => jest.mocked(console.log).mock.calls.filter(([first]) => first === 'article body');
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('an article body of mixed lines', () => {
+  test('draws a paragraph, the links, a site picture and a video frame, in line order', async () => {
+    await openArticle(MIXED_BODY);
+    const body = screen.getByTestId('article-body');
+    expect(body.children).toHaveLength(6);
+    expect(screen.getByText('Opening paragraph of the story.')).toBeOnTheScreen();
+    expect(screen.getByTestId('article-picture').props.source).toEqual([
+      { uri: `${SITE}/uploads/rally.jpg` },
+    ]);
+    expect(screen.getByTestId('article-video').props.accessibilityLabel).toBe(`Video ${EMBED}dQw4w9WgXcQ`);
+    expect(fakeWebView.drawn.at(-1)).toEqual({
+      address: `${EMBED}dQw4w9WgXcQ`,
+      referrer: `${SITE}/`,
+      title: 'Video',
+    });
+    expect(screen.getByText('Read Also:')).toBeOnTheScreen();
+    expect(screen.getByText(' Linked story')).toBeOnTheScreen();
+    expect(screen.getByText('Follow us on https://twitter.com/qarvel for updates')).toBeOnTheScreen();
+    expect(screen.getByText(`More at ${SITE}/site-story/`)).toBeOnTheScreen();
+  });
+
+  test('a Read Also line asks for its post by slug and pushes its own "News Detail" by the post rule', async () => {
+    // The post rule reads the post's flags, never the like cache.
+    seedJson({ [StorageKeys.likedArticlesJson]: { 77: { isLiked: false, isDisliked: true } } });
+    serveLinkedPost();
+    await openArticle(MIXED_BODY);
+    await fireEvent.press(screen.getByText(' Linked story'));
+    await waitFor(() => expect(screen.getByTestId('detail-77')).toBeOnTheScreen());
+    expect(sentTo(APIRequests.getNewsDetail)).toEqual([{ title: 'linked-story' }]);
+    expect(fakeHttp.lastRequest()?.body).toBe('{"title":"linked-story"}');
+    expect(JSON.parse(String(screen.getByTestId('detail-77-params').props.children))).toEqual({
+      categoryId: 14,
+      isLiked: '1',
+    });
+    expect(screen.getByText('Body of the linked story.')).toBeOnTheScreen();
+    // Pushed on top: the first article is still on the stack.
+    expect(screen.getByTestId('detail-1', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a site link opens the article its address names', async () => {
+    serveLinkedPost();
+    await openArticle(MIXED_BODY);
+    await fireEvent.press(screen.getByText(`More at ${SITE}/site-story/`));
+    await waitFor(() => expect(screen.getByTestId('detail-77')).toBeOnTheScreen());
+    expect(sentTo(APIRequests.getNewsDetail)).toEqual([{ title: 'site-story' }]);
+  });
+
+  test('every tap sends its own request and opens its own screen, without waiting', async () => {
+    const waiting: (() => void)[] = [];
+    const answer = answers.json(200, { posts: [LINKED_POST] });
+    fakeHttp.on(
+      'POST',
+      APIRequests.getNewsDetail,
+      () => new Promise((resolve) => waiting.push(() => resolve(answer))),
+    );
+    await openArticle(MIXED_BODY);
+    await fireEvent.press(screen.getByText(' Linked story'));
+    await fireEvent.press(screen.getByText(' Linked story'));
+    await waitFor(() => expect(sentTo(APIRequests.getNewsDetail)).toHaveLength(2));
+    await act(async () => waiting.forEach((release) => release()));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('detail-77', { includeHiddenElements: true })).toHaveLength(2),
+    );
+  });
+
+  test('a social line hands only its Twitter address to the system', async () => {
+    await openArticle(MIXED_BODY);
+    await fireEvent.press(screen.getByText('Follow us on https://twitter.com/qarvel for updates'));
+    expect(fakeLinks.handed).toEqual(['https://twitter.com/qarvel']);
+  });
+
+  test.each([
+    'javascript:alert(1)//https://twitter.com/qarvel',
+    'intent://instagram.com/_u/qarvel#Intent;scheme=https://;end',
+    'https://evil.example.invalid/?u=https://twitter.com/qarvel',
+  ])('a hostile social line opens nothing: %s', async (line) => {
+    await openArticle(`<p>${line}</p>`);
+    await fireEvent.press(screen.getByText(line));
+    expect(fakeLinks.handed).toEqual([]);
+  });
+});
+
+describe('when the linked post does not come', () => {
+  test.each<[string, () => void, boolean]>([
+    ['another status', () => serveLinkedPost(answers.json(404, { message: 'No post' })), false],
+    ['a 200 answer without posts', () => serveLinkedPost(answers.json(200, { posts: [] })), true],
+    [
+      'a 200 answer whose first post is not one',
+      () => serveLinkedPost(answers.json(200, { posts: [null, LINKED_POST] })),
+      true,
+    ],
+    ['a request that gets no answer', () => serveLinkedPost(answers.transportFailure()), true],
+    ['no connection', () => fakeConnectivity.setConnected(false), true],
+  ])('%s leaves the screen as it is', async (_, serve, logged) => {
+    serve();
+    await openArticle(MIXED_BODY);
+    await fireEvent.press(screen.getByText(' Linked story'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('detail-77')).toBeNull();
+    expect(screen.getAllByTestId('article-body')).toHaveLength(1);
+    expect(
+      jest.mocked(console.warn).mock.calls.some(([first]) => String(first).startsWith('article link')),
+    ).toBe(logged);
+  });
+
+  test('a Read line with no own-site link sends nothing', async () => {
+    await openArticle('<p>Read Also: Elsewhere</p>');
+    await fireEvent.press(screen.getByText(' Elsewhere'));
+    await settle();
+    expect(fakeHttp.requests).toEqual([]);
+  });
+});
+
+describe('redrawing the same record', () => {
+  const THREE_READ_LINES = [
+    `<p>Read Also: <a href="${SITE}/first-story/">First</a></p>`,
+    `<p>Read Also: <a href="${SITE}/second-story/">Second</a></p>`,
+    '<p>Read: Third</p>',
+    '<p>https://youtu.be/dQw4w9WgXcQ</p>',
+  ].join('\n');
+
+  test('keeps the pairing of three Read lines with two links after a like', async () => {
+    serveLinkedPost(answers.json(404, {}));
+    await openArticle(THREE_READ_LINES);
+    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
+    expect(screen.getByTestId('detail-1-params').props.children).toContain('"isLiked":"1"');
+    for (const text of [' First', ' Second', ' Third']) await fireEvent.press(screen.getByText(text));
+    await waitFor(() => expect(sentTo(APIRequests.getNewsDetail)).toHaveLength(3));
+    expect(sentTo(APIRequests.getNewsDetail)).toEqual([
+      { title: 'first-story' },
+      { title: 'second-story' },
+      { title: 'second-story' },
+    ]);
+  });
+
+  test('cuts and logs the body once, and leaves the video frame as it was', async () => {
+    await openArticle(THREE_READ_LINES);
+    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
+    expect(bodyLogs()).toHaveLength(1);
+    expect(bodyLogs()[0]?.[1]).toEqual({
+      html: THREE_READ_LINES,
+      preparedText: 'Read Also: First\nRead Also: Second\nRead: Third\nhttps://youtu.be/dQw4w9WgXcQ',
+      links: ['first-story', 'second-story'],
+    });
+    expect(fakeWebView.drawn).toHaveLength(1);
+  });
+});
+
+describe('a body that leaves no text', () => {
+  test.each<[string, Partial<Article>]>([
+    ['empty HTML', { description_html: '' }],
+    ['markup only', { description_html: '<p></p>' }],
+    ['no HTML at all', { description_html: undefined as unknown as string }],
+  ])('%s shows the description as one paragraph', async (_, overrides) => {
+    await openArticle('', { description: 'Plain text of the post', ...overrides });
+    const body = screen.getByTestId('article-body');
+    expect(body.children).toHaveLength(1);
+    expect(screen.getByText('Plain text of the post')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,9 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import { bodyText } from './bodyText';
+
+/** One body line as text; entities show as written. */
+export const ParagraphBlock = memo(function ParagraphBlock({ text }: { text: string }) {
+  return <Text style={bodyText.paragraph}>{text}</Text>;
+});

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { bodyText } from './bodyText';
+
+interface ReadLinkBlockProps {
+  label: string;
+  linkText: string;
+  slug: string | undefined;
+  onOpenSlug: (slug: string) => void;
+}
+
+/** "Read Also: title": a tap anywhere opens the paired own-site article; without one it does nothing. */
+export const ReadLinkBlock = memo(function ReadLinkBlock({
+  label,
+  linkText,
+  slug,
+  onOpenSlug,
+}: ReadLinkBlockProps) {
+  return (
+    <Pressable
+      onPress={() => {
+        if (slug !== undefined) onOpenSlug(slug);
+      }}
+      accessibilityRole="link"
+      testID="article-read-link"
+    >
+      <Text>
+        <Text style={bodyText.readLabel}>{label}</Text>
+        <Text style={bodyText.readLink}>{linkText}</Text>
+      </Text>
+    </Pressable>
+  );
+});

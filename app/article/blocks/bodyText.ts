@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+/** The one blue of the body's links. */
+export const LINK_BLUE = '#1A5FD0';
+const BODY_TEXT = '#1B1B1B';
+
+export const bodyText = StyleSheet.create({
+  paragraph: { fontSize: 16, fontWeight: '500', lineHeight: 32, marginBottom: 8, color: BODY_TEXT },
+  readLabel: { fontSize: 13, fontWeight: 'bold', color: BODY_TEXT },
+  readLink: { fontSize: 14, color: LINK_BLUE, textDecorationLine: 'underline' },
+  socialLink: {
+    fontSize: 15,
+    lineHeight: 20,
+    marginTop: 6,
+    color: LINK_BLUE,
+    textDecorationLine: 'underline',
+  },
+  siteLink: { fontSize: 14, color: LINK_BLUE, textDecorationLine: 'underline' },
+});

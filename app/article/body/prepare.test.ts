@@ -1,0 +1,72 @@
+import { bodyLines, prepareBodyText, rewriteFigureLine } from './prepare';
+
+const PICTURE = 'https://news.example.invalid/uploads/2024/05/rally.jpg';
+
+describe('a figure line', () => {
+  test.each([
+    [
+      'a figure holding only a picture becomes its quoted address',
+      `<figure class="wp-block-image"><img src="${PICTURE}" alt="" class="size-full"/></figure>`,
+      `"${PICTURE}"`,
+    ],
+    [
+      'a caption comes first, directly followed by the quoted address',
+      `<figure><img src="${PICTURE}" alt=""/><figcaption>Minister at the rally</figcaption></figure>`,
+      `Minister at the rally"${PICTURE}"`,
+    ],
+    [
+      'a picture tag whose first attribute is not its address vanishes',
+      `<figure><img alt="rally" src="${PICTURE}"/></figure>`,
+      '',
+    ],
+    ['a figure without a picture keeps its text', '<figure><blockquote>Quote</blockquote></figure>', 'Quote'],
+    [
+      'text after a second figure end is dropped',
+      '<figure><img src="a.jpg" alt=""/></figure>between<figure><img src="b.jpg" alt=""/></figure>after',
+      '"a.jpg"between',
+    ],
+    ['an address piece runs to the first space', '<figure><img src=a.jpg alt=""></figure>', 'a.jpg'],
+  ])('%s', (_, line, prepared) => {
+    expect(prepareBodyText(line)).toBe(prepared);
+  });
+
+  test.each([
+    ['no picture tag', '<figure>text</figure>'],
+    ['nothing after the picture tag', '<figure></figure><img src='],
+    ['a space right after the picture tag', '<figure><img src= "a.jpg"></figure>'],
+  ])('%s leaves the line as it was', (_, line) => {
+    expect(rewriteFigureLine(line)).toBe(line);
+  });
+});
+
+describe('removing markup', () => {
+  test.each([
+    ['a picture tag outside any figure vanishes', `<p>Before<img src="${PICTURE}"/>after</p>`, 'Beforeafter'],
+    [
+      'a tag across line feeds goes whole, line feeds with it',
+      '<p\nclass="lead">Text</p>\nNext',
+      'Text\nNext',
+    ],
+    [
+      'character entities stay as written',
+      '<p>Hyderabad&nbsp;rains &amp; floods&#8217; toll</p>',
+      'Hyderabad&nbsp;rains &amp; floods&#8217; toll',
+    ],
+    ['an empty pair of brackets is not a tag', 'a <> b', 'a <> b'],
+    ['a lone "<" up to the next ">" is a tag', 'a < b and c > d', 'a  d'],
+    ['a "<" that never closes stays', 'a < b', 'a < b'],
+  ])('%s', (_, html, prepared) => {
+    expect(prepareBodyText(html)).toBe(prepared);
+  });
+});
+
+describe('body lines', () => {
+  test.each([
+    ['an empty text gives no lines', '', []],
+    ['empty lines are kept in place', 'first\n\nlast', ['first', '', 'last']],
+    ['a line of spaces is a line', '   ', ['   ']],
+    ['a lone line feed gives two empty lines', '\n', ['', '']],
+  ])('%s', (_, text, lines) => {
+    expect(bodyLines(text)).toEqual(lines);
+  });
+});

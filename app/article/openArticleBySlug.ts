@@ -1,0 +1,34 @@
+import { StackActions } from '@react-navigation/native';
+
+import { API } from '../backend/API';
+import { hasStatus } from '../backend/types';
+import { buildArticles, Sites } from '../news/article';
+import { warn } from '../platform/logger';
+import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
+
+/**
+ * Opens the site's article with this slug in a new "News Detail" on top of the current one. The
+ * record is built by the post rule from the first post of the answer. Another status does nothing;
+ * a failed call or an answer without a post is logged; the reader sees nothing either way.
+ */
+export async function openArticleBySlug(navigation: AppNavigation, slug: string): Promise<void> {
+  try {
+    const result = await API.getNewsDetailAPI({ title: slug });
+    if (result.statusCode === undefined) {
+      warn('article link: the post request failed', slug);
+      return;
+    }
+    if (!hasStatus(result, 200)) return;
+    const posts = result.response.posts;
+    // The first post is the one asked for; a first element that is not a post opens nothing.
+    const [record] = await buildArticles(Array.isArray(posts) ? posts.slice(0, 1) : [], Sites.articleLink);
+    if (record === undefined) {
+      warn('article link: the answer holds no post', slug);
+      return;
+    }
+    const params: NewsDetailParams = { newsDetails: record, categoryId: record.categoryIds[0] };
+    navigation.dispatch(StackActions.push(Routes.NewsDetail, params));
+  } catch (failure) {
+    warn('article link: could not open', slug, failure);
+  }
+}

@@ -1,0 +1,93 @@
+import { Linking } from 'react-native';
+
+import { isHostWithin, isSameOrigin, parseWebAddress } from './address';
+import type { LinksPort } from './types';
+
+const { links } = jest.requireActual<{ links: LinksPort }>('./index');
+
+// React Native's Jest set-up already stands a mock function in for `Linking.openURL`.
+const openURL = jest.mocked(Linking.openURL);
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('reading a web address', () => {
+  test.each([
+    ['https://twitter.com/qarvel/status/1', { scheme: 'https', host: 'twitter.com', port: '' }],
+    ['http://www.instagram.com/p/abc/', { scheme: 'http', host: 'www.instagram.com', port: '' }],
+    ['HTTPS://Twitter.COM:8443?x=1', { scheme: 'https', host: 'twitter.com', port: '8443' }],
+    ['https://a-b.example.invalid#top', { scheme: 'https', host: 'a-b.example.invalid', port: '' }],
+  ])('%s', (address, parts) => {
+    expect(parseWebAddress(address)).toEqual(parts);
+  });
+
+  test.each([
+    ['another scheme', 'javascript:alert(1)//https://twitter.com'],
+    ['an intent address', 'intent://twitter.com/#Intent;scheme=https;end'],
+    ['a user part before the host', 'https://twitter.com@evil.example.invalid/'],
+    ['a backslash', 'https://evil.example.invalid\\@twitter.com'],
+    ['a space', 'https://twitter.com/a b'],
+    ['a line feed', 'https://twitter.com/\nhttps://evil.example.invalid'],
+    ['no host', 'https:///path'],
+    ['a host ending in a dot', 'https://twitter.com./x'],
+    ['a host starting with a hyphen', 'https://-twitter.com/x'],
+    ['an empty label', 'https://twitter..com/x'],
+    ['a label ending in a hyphen', 'https://twitter-.com/x'],
+    ['no scheme', 'twitter.com/qarvel'],
+  ])('%s is not one', (_, address) => {
+    expect(parseWebAddress(address)).toBeUndefined();
+  });
+
+  test.each([
+    ['twitter.com', 'twitter.com', true],
+    ['mobile.twitter.com', 'twitter.com', true],
+    ['nottwitter.com', 'twitter.com', false],
+    ['twitter.com.evil.example.invalid', 'twitter.com', false],
+  ])('%s within %s: %p', (host, domain, within) => {
+    expect(isHostWithin(host, domain)).toBe(within);
+  });
+
+  test.each([
+    ['https://www.youtube.com/embed/a', 'https://www.youtube.com/watch?v=a', true],
+    ['https://www.youtube.com/embed/a', 'http://www.youtube.com/embed/a', false],
+    ['https://www.youtube.com/embed/a', 'https://m.youtube.com/embed/a', false],
+    ['https://www.youtube.com/embed/a', 'https://www.youtube.com:8443/embed/a', false],
+    ['https://www.youtube.com/embed/a', 'about:blank', false],
+  ])('%s and %s share an origin: %p', (a, b, same) => {
+    expect(isSameOrigin(a, b)).toBe(same);
+  });
+});
+
+describe('handing an address to the system', () => {
+  test.each([
+    'https://twitter.com/qarvel',
+    'http://news.example.invalid/story/',
+    'tel:+914012345678',
+    'mailto:desk@news.example.invalid',
+  ])('%s is handed over', async (address) => {
+    await expect(links.open(address)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'file:///etc/hosts',
+    'data:text/html,<script>alert(1)</script>',
+    'sms:+914012345678',
+    'tel:',
+    'https://twitter.com@evil.example.invalid/',
+  ])('%s is refused and never reaches the system', async (address) => {
+    await expect(links.open(address)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('an address no app can open resolves false and is logged', async () => {
+    openURL.mockRejectedValue(new Error('No app'));
+    await expect(links.open('https://twitter.com/qarvel')).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,29 @@
+import { isSameOrigin, parseWebAddress } from '../links/address';
+
+/** What a frame does with a page load: show it, hand it to the system browser, or drop it. */
+export type FrameLoad = 'load' | 'handOut' | 'refuse';
+
+export interface LoadRequest {
+  url: string;
+  /** False for a frame inside the page; absent where the platform does not say. */
+  isTopFrame?: boolean;
+}
+
+/**
+ * The frame's own page stays on the origin of its address: another http(s) page goes to the
+ * system browser, anything else (intent:, javascript:, file:, data:) is dropped. Frames inside the
+ * page (the player's own) may load http(s) and about: pages, since they cannot move the frame.
+ */
+export function frameLoad(frameAddress: string, request: LoadRequest): FrameLoad {
+  const { url } = request;
+  if (request.isTopFrame === false) {
+    return parseWebAddress(url) !== undefined || /^about:(blank|srcdoc)$/.test(url) ? 'load' : 'refuse';
+  }
+  if (isSameOrigin(frameAddress, url)) return 'load';
+  return parseWebAddress(url) !== undefined ? 'handOut' : 'refuse';
+}
+
+/** A page that asks for a new window never opens inside the app: http(s) goes to the browser. */
+export function newWindowLoad(url: string): FrameLoad {
+  return parseWebAddress(url) !== undefined ? 'handOut' : 'refuse';
+}

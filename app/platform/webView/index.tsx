@@ -1,0 +1,54 @@
+import { useCallback, useMemo, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { links } from '../links';
+import { frameLoad, newWindowLoad } from './frameRules';
+import type { WebFrameProps, WebViewPort } from './types';
+
+type WebViewProps = ComponentProps<typeof WebView>;
+type StartLoad = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
+type OpenWindow = NonNullable<WebViewProps['onOpenWindow']>;
+
+// Every load reaches our own rule: addresses outside the library's list would otherwise go to
+// the system directly, whatever their scheme.
+const EVERY_ORIGIN = ['*'];
+
+export const webView: WebViewPort = { Frame };
+
+function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
+  const source = useMemo(
+    () => (referrer === undefined ? { uri: address } : { uri: address, headers: { Referer: referrer } }),
+    [address, referrer],
+  );
+  const onShouldStartLoadWithRequest = useCallback<StartLoad>(
+    (request) => {
+      const decision = frameLoad(address, request);
+      if (decision === 'handOut') void links.open(request.url);
+      return decision === 'load';
+    },
+    [address],
+  );
+  const onOpenWindow = useCallback<OpenWindow>(({ nativeEvent }) => {
+    if (newWindowLoad(nativeEvent.targetUrl) === 'handOut') void links.open(nativeEvent.targetUrl);
+  }, []);
+
+  return (
+    <View style={style} testID={testID} accessibilityLabel={title}>
+      <WebView
+        source={source}
+        style={styles.page}
+        originWhitelist={EVERY_ORIGIN}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        javaScriptEnabled
+        domStorageEnabled
+        allowsFullscreenVideo
+        allowsInlineMediaPlayback
+        androidLayerType="software"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

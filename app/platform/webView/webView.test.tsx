@@ -1,0 +1,113 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { fakeLinks } from '../links/fake';
+import { frameLoad, newWindowLoad, type FrameLoad } from './frameRules';
+import type { WebViewPort } from './types';
+
+// The library's native view does not run under Jest; this stand-in keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => <View testID="native-web-view" {...props} /> };
+});
+
+const { webView: phone } = jest.requireActual<{ webView: WebViewPort }>('./index');
+const { webView: browser } = jest.requireActual<{ webView: WebViewPort }>('./index.web');
+
+const EMBED = 'https://www.youtube.com/embed/dQw4w9WgXcQ';
+
+describe('where the frame may go', () => {
+  test.each<[string, string, boolean | undefined, FrameLoad]>([
+    ['its own address', EMBED, true, 'load'],
+    ['another page of its origin', 'https://www.youtube.com/embed/other?autoplay=1', true, 'load'],
+    ['its own address, the platform naming no frame', EMBED, undefined, 'load'],
+    ['another host', 'https://www.example.invalid/', true, 'handOut'],
+    ['a look-alike host', 'https://www.youtube.com.example.invalid/embed/x', true, 'handOut'],
+    ['the same host without the secure scheme', 'http://www.youtube.com/embed/x', true, 'handOut'],
+    ['an intent address', 'intent://watch?v=1#Intent;scheme=vnd.youtube;end', true, 'refuse'],
+    ['a script address', 'javascript:alert(1)', true, 'refuse'],
+    ['a blank page', 'about:blank', true, 'refuse'],
+    ['a page inside the player', 'https://googleads.example.invalid/frame', false, 'load'],
+    ['a blank page inside the player', 'about:blank', false, 'load'],
+    ['an intent address inside the player', 'intent://x#Intent;end', false, 'refuse'],
+  ])('%s: %s', (_, url, isTopFrame, decision) => {
+    expect(frameLoad(EMBED, { url, isTopFrame })).toBe(decision);
+  });
+
+  test.each<[string, FrameLoad]>([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'handOut'],
+    ['https://www.example.invalid/', 'handOut'],
+    ['intent://x#Intent;end', 'refuse'],
+  ])('a new window for %s: %s', (url, decision) => {
+    expect(newWindowLoad(url)).toBe(decision);
+  });
+});
+
+describe('the phone frame', () => {
+  type NativeProps = ComponentProps<typeof import('react-native-webview').WebView>;
+  const nativeProps = () => screen.getByTestId('native-web-view').props as NativeProps;
+  const request = (url: string, isTopFrame = true) =>
+    ({
+      url,
+      isTopFrame,
+      navigationType: 'click',
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 1,
+    }) as const;
+
+  test('loads the address with the referrer, scripts, storage, full-screen video and no hardware layer', async () => {
+    await render(<phone.Frame address={EMBED} referrer="https://news.example.invalid/" title="Video" />);
+    expect(nativeProps()).toMatchObject({
+      source: { uri: EMBED, headers: { Referer: 'https://news.example.invalid/' } },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowsFullscreenVideo: true,
+      androidLayerType: 'software',
+      // Every load reaches the frame's own rule, none goes to the system behind its back.
+      originWhitelist: ['*'],
+    });
+  });
+
+  test.each([
+    ['its own page loads', EMBED, true, []],
+    [
+      'another host goes to the system browser',
+      'https://www.example.invalid/a',
+      false,
+      ['https://www.example.invalid/a'],
+    ],
+    ['an intent address goes nowhere', 'intent://x#Intent;end', false, []],
+  ])('%s', async (_, url, loads, handed) => {
+    await render(<phone.Frame address={EMBED} title="Video" />);
+    expect(nativeProps().onShouldStartLoadWithRequest?.(request(url))).toBe(loads);
+    expect(fakeLinks.handed).toEqual(handed);
+  });
+
+  test('a new window goes to the system browser, never into the frame', async () => {
+    await render(<phone.Frame address={EMBED} title="Video" />);
+    const targetUrl = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
+    nativeProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
+    nativeProps().onOpenWindow?.({ nativeEvent: { targetUrl: 'javascript:alert(1)' } } as never);
+    expect(fakeLinks.handed).toEqual([targetUrl]);
+  });
+});
+
+describe('the browser frame', () => {
+  test('is an iframe of the address alone, sandboxed without top navigation or windows', async () => {
+    await render(<browser.Frame address={EMBED} title="Video" testID="frame" />);
+    const [frame] = (
+      screen.getByTestId('frame').children as { type: string; props: Record<string, unknown> }[]
+    ).filter((child) => child.type === 'iframe');
+    if (frame === undefined) throw new Error('no iframe drawn');
+    expect(frame.props).toMatchObject({
+      src: EMBED,
+      title: 'Video',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    });
+    const tokens = String(frame.props.sandbox).split(' ');
+    expect(tokens.sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * The body renderer on a 200 KB article: the prepared lines, the own-site link list and every line
+ * classified and made into its block, beside htmlparser2 parsing the same text (the least an HTML
+ * engine does before it could draw anything). Printed as ratios of medians; the goal is below 1.
+ * Two articles: a typical one (mostly paragraphs) and a dense one (every kind of line in every
+ * stretch of a dozen lines), the renderer's harder case.
+ * Run: npx jest --config bench/jest.config.js bench/article-body.bench.ts
+ */
+import { parseDocument, Parser } from 'htmlparser2';
+
+import { makeArticleBody } from '../app/article/body/blocks';
+import { bodyMarkers } from '../app/article/body/markers';
+
+const SITE = bodyMarkers.siteUrl;
+const TARGET_BYTES = 200 * 1024;
+const ROUNDS = 60;
+
+const paragraphs = (n: number) => [
+  `<p>హైదరాబాద్&nbsp;నగరంలో భారీ వర్షం కురిసింది. లోతట్టు ప్రాంతాలు జలమయం &#8211; ట్రాఫిక్ నిలిచిపోయింది (${n}).</p>`,
+  `<p>Officials said the <strong>relief camps</strong> were opened in <em>twelve</em> wards &amp; more would follow.</p>`,
+];
+
+// Every kind of line, as the site writes them.
+const specials = (n: number) => [
+  `<figure class="wp-block-image size-large"><img src="${SITE}/wp-content/uploads/2024/05/rain-${n}.jpg" alt="" class="wp-image-${n}"/></figure>`,
+  `<figure class="wp-block-image"><img src="${SITE}/wp-content/uploads/2024/05/camp-${n}.jpeg" alt="camp"/><figcaption>Relief camp in ward ${n}</figcaption></figure>`,
+  `<p><strong>Read Also:</strong> <a href="${SITE}/rain-updates-${n}/">Rain updates ${n}</a></p>`,
+  '',
+  `<p>https://www.youtube.com/watch?v=dQw4w9WgX${String(n % 100).padStart(2, '0')}&amp;t=42s</p>`,
+  `<blockquote class="twitter-tweet"><p lang="te" dir="ltr">వర్ష సమాచారం https://twitter.com/qarvel/status/17900000000${n}</p></blockquote>`,
+  `<p>https://pbs.twimg.com/media/F${n}abc?format=jpg&amp;name=small</p>`,
+  `<p>More at ${SITE}/city-news-${n}/ and on https://www.instagram.com/p/Cx${n}/</p>`,
+  '<ul><li>Schools closed</li><li>Offices open late</li></ul>',
+  '   ',
+];
+
+const ARTICLES: Record<string, (n: number) => string[]> = {
+  // A news story: a picture, a "Read Also" line and now and then a video among many paragraphs.
+  typical: (n) => [
+    ...paragraphs(n),
+    ...paragraphs(n + 1),
+    ...paragraphs(n + 2),
+    ...(n % 2 === 0 ? [specials(n)[0] ?? ''] : [specials(n)[2] ?? '', '']),
+    ...(n % 5 === 0 ? [specials(n)[4] ?? ''] : []),
+  ],
+  dense: (n) => [...paragraphs(n), ...specials(n)],
+};
+
+function article(stretch: (n: number) => string[]): string {
+  const parts: string[] = [];
+  let bytes = 0;
+  for (let n = 0; bytes < TARGET_BYTES; n += 1) {
+    const piece = stretch(n).join('\n');
+    parts.push(piece);
+    bytes += Buffer.byteLength(piece, 'utf8') + 1;
+  }
+  return parts.join('\n');
+}
+
+const milliseconds = (run: () => unknown) => {
+  const started = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - started) / 1e6;
+};
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? NaN;
+
+/** The three contenders run in turn within each round, so a busy machine slows them alike. */
+function measure(html: string) {
+  const runs = {
+    renderer: () => makeArticleBody(html, '', bodyMarkers),
+    tokenise: () => new Parser({ ontext: () => {} }, { decodeEntities: true }).end(html),
+    tree: () => parseDocument(html),
+  };
+  const times = { renderer: [] as number[], tokenise: [] as number[], tree: [] as number[] };
+  for (let round = 0; round < ROUNDS + 10; round += 1) {
+    for (const name of ['renderer', 'tokenise', 'tree'] as const) {
+      const time = milliseconds(runs[name]);
+      if (round >= 10) times[name].push(time);
+    }
+  }
+  return { renderer: median(times.renderer), tokenise: median(times.tokenise), tree: median(times.tree) };
+}
+
+test('article body: renderer beside htmlparser2 on a 200 KB article', () => {
+  const lines: string[] = [];
+  for (const [name, stretch] of Object.entries(ARTICLES)) {
+    const html = article(stretch);
+    const { blocks } = makeArticleBody(html, '', bodyMarkers);
+    const kinds = new Map<string, number>();
+    for (const block of blocks) kinds.set(block.kind, (kinds.get(block.kind) ?? 0) + 1);
+    const { renderer, tokenise, tree } = measure(html);
+    const kib = (Buffer.byteLength(html, 'utf8') / 1024).toFixed(1);
+    lines.push(
+      `${name}: ${kib} KiB, ${html.split('\n').length} lines, ${blocks.length} blocks (${[...kinds]
+        .map(([kind, count]) => `${count} ${kind}`)
+        .join(', ')})`,
+      `  renderer (lines, links, blocks)        ${renderer.toFixed(2)} ms`,
+      `  htmlparser2 Parser, text runs only     ${tokenise.toFixed(2)} ms   ratio ${(renderer / tokenise).toFixed(2)}`,
+      `  htmlparser2 parseDocument (a tree)     ${tree.toFixed(2)} ms   ratio ${(renderer / tree).toFixed(2)}`,
+    );
+    expect(blocks.length).toBeGreaterThan(0);
+  }
+  process.stdout.write(
+    `\narticle body, medians of ${ROUNDS} runs (goal: ratio below 1):\n${lines.join('\n')}\n\n`,
+  );
+}, 120_000);
