@@ -12,7 +12,11 @@ import {
   TELANGANA_ID,
   VIDEOS_ID,
 } from '../fixture';
-import { bodyLines, lineKind, ownSiteLinks, tweetPicture, type LineKind } from './body-lines';
+import { tweetPictureAddress, withoutQuotes } from '../../app/article/body/addresses';
+import { classifyLine, type LineKind } from '../../app/article/body/classify';
+import { bodyMarkers } from '../../app/article/body/markers';
+import { bodyLines as linesOf, prepareBodyText } from '../../app/article/body/prepare';
+import { ownSiteLinks } from '../../app/article/body/siteLinks';
 import { readAllPages, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -264,6 +268,11 @@ describe('one post by id or slug', () => {
   }
 });
 
+// The app's own renderer cuts and sorts the lines, so the seeded bodies are checked against what it draws.
+const markers = { ...bodyMarkers, siteUrl: SITE_URL };
+const bodyLines = (html: string) => linesOf(prepareBodyText(html));
+const lineKind = (line: string) => classifyLine(line, markers);
+
 describe('article bodies', () => {
   let posts: any[];
   before(async () => {
@@ -272,24 +281,23 @@ describe('article bodies', () => {
 
   it('give every kind of body line the article view draws', async () => {
     const kinds = new Set<LineKind>();
-    for (const post of posts)
-      for (const line of bodyLines(post.post_content_html)) kinds.add(lineKind(line, SITE_URL));
+    for (const post of posts) for (const line of bodyLines(post.post_content_html)) kinds.add(lineKind(line));
     assert.deepEqual([...kinds].sort(), [
       'nothing',
       'paragraph',
       'picture',
-      'read link',
-      'site link',
-      'site picture',
-      'social link',
-      'tweet picture',
+      'readLink',
+      'siteLink',
+      'sitePicture',
+      'socialLink',
+      'tweetPicture',
       'video',
     ]);
   });
 
   it('the long-thread article alone already shows every kind', async () => {
     const post = (await server.post('/postInfo', { id: server.facts.longThreadPostId })).json.posts[0];
-    const kinds = new Set(bodyLines(post.post_content_html).map((line) => lineKind(line, SITE_URL)));
+    const kinds = new Set(bodyLines(post.post_content_html).map((line) => lineKind(line)));
     assert.equal(kinds.size, 9);
   });
 
@@ -297,7 +305,7 @@ describe('article bodies', () => {
     for (const post of posts.slice(0, 12)) {
       const lines = bodyLines(post.post_content_html);
       const links = ownSiteLinks(post.post_content_html, SITE_URL);
-      const reads = lines.filter((line) => lineKind(line, SITE_URL) === 'read link').length;
+      const reads = lines.filter((line) => lineKind(line) === 'readLink').length;
       if (post.postType === 'video') continue;
       assert.ok(links.length >= reads && reads > 0, `post ${post.Id}`);
       for (const slug of links) {
@@ -309,9 +317,9 @@ describe('article bodies', () => {
   it('pictures the app loads from a body come from this server', async () => {
     for (const post of posts) {
       for (const line of bodyLines(post.post_content_html)) {
-        const kind = lineKind(line, SITE_URL);
-        if (kind !== 'picture' && kind !== 'tweet picture') continue;
-        const address = kind === 'picture' ? line.split('"').join('') : tweetPicture(line);
+        const kind = lineKind(line);
+        if (kind !== 'picture' && kind !== 'tweetPicture') continue;
+        const address = kind === 'picture' ? withoutQuotes(line) : tweetPictureAddress(line);
         assert.ok(address.startsWith(`${server.url}/static/img/`), address);
         const picture = await fetchPicture(address);
         assert.equal(picture.status, 200, address);
