@@ -2,6 +2,7 @@ import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/na
 
 import type { BackendId } from './backend/types';
 import type { Article } from './news/article';
+import type { CommentThread } from './news/commentThread';
 import { LIVE_TV, PHOTO_STORIES, SETTINGS } from './news/labels';
 
 /*
@@ -46,10 +47,15 @@ export interface NewsDetailParams {
   categoryId?: BackendId | '';
 }
 
-/** The comments screen: from a card outside an article, or with the comments an article already holds. */
+/**
+ * The comments screen: from a card in a feed (it loads the comments), from a card of an article's
+ * related list (an empty list: it loads them too), or from "Show all comments" with the article's
+ * own thread, which it then works on, so every change shows on the article as well.
+ */
 export type CommentsParams =
   | { newsDetails: Article; isFromDashboard: true }
-  | { newsDetails: Article; commentsData: unknown[]; isFromDashboard: false };
+  | { newsDetails: Article; commentsData: readonly []; isFromDashboard: false }
+  | { newsDetails: Article; commentsData: CommentThread; isFromDashboard?: false };
 
 /** The profile editor gets the current values from the settings screen and a way to refresh it. */
 export interface EditProfileParams {

@@ -1,5 +1,6 @@
 import type { Article } from '../app/news/article';
-import type { BackendCategory, BackendPost } from '../app/backend/types';
+import type { BackendCategory, BackendComment, BackendPost } from '../app/backend/types';
+import type { CommentRecord } from '../app/news/comment';
 import { CINEMA, HOME, SPORTS, VIDEOS } from '../app/news/labels';
 import type { EditProfileParams } from '../app/routes';
 
@@ -86,6 +87,36 @@ export function makeEditProfileParams(overrides: Partial<EditProfileParams> = {}
     userName: 'Reader',
     picUrl: '',
     updateProfile: () => {},
+    ...overrides,
+  };
+}
+
+let nextCommentId = 5000;
+
+/** A backend comment as `getComments` sends it; override what a test is about. */
+export function makeComment(overrides: Partial<BackendComment> = {}): BackendComment {
+  const id = overrides.comment_ID ?? nextCommentId++;
+  return {
+    comment_ID: id,
+    comment_author: `Reader ${String(id)}`,
+    comment_content: `Comment ${String(id)}`,
+    comment_date: '2024-05-01 10:00:00',
+    user_id: 900,
+    profile_pic: '',
+    ...overrides,
+  };
+}
+
+/** A comment record as the screens hold it. */
+export function makeCommentRecord(overrides: Partial<CommentRecord> = {}): CommentRecord {
+  const id = overrides.id ?? nextCommentId++;
+  return {
+    image: '',
+    username: `Reader ${String(id)}`,
+    commentDes: `Comment ${String(id)}`,
+    timeStamp: '3 hours ago',
+    id,
+    commentUserId: 900,
     ...overrides,
   };
 }

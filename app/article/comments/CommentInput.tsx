@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
+import type { PostCommentAPI } from './useCommentThread';
+
+export interface CommentInputProps {
+  postCommentAPI: PostCommentAPI;
+  /** The stored user id: without one the reader gives a name. */
+  userId: string | null;
+  value: string;
+  textInputTextChange(text: string): void;
+  nameValue: string;
+  nameInput(text: string): void;
+}
+
+const PLACEHOLDER_COLOUR = '#9E9E9E';
+
+/** The name field (only without a stored user id), the comment field and the send button. */
+export function CommentInput({
+  postCommentAPI,
+  userId,
+  value,
+  textInputTextChange,
+  nameValue,
+  nameInput,
+}: CommentInputProps) {
+  const canSend = value !== '';
+  return (
+    <View style={styles.block}>
+      {userId === null && (
+        <View style={[styles.card, styles.nameCard]}>
+          <TextInput
+            style={styles.field}
+            placeholder="Your Name"
+            placeholderTextColor={PLACEHOLDER_COLOUR}
+            value={nameValue}
+            onChangeText={nameInput}
+          />
+        </View>
+      )}
+      <View style={[styles.card, styles.commentCard]}>
+        <TextInput
+          style={styles.field}
+          placeholder="Your Comment"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          value={value}
+          onChangeText={textInputTextChange}
+        />
+        <View style={styles.separator} />
+        <Pressable
+          onPress={() => {
+            if (canSend) void postCommentAPI('ADD_COMMENT');
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Send comment"
+          accessibilityState={{ disabled: !canSend }}
+          testID="comment-send"
+          style={styles.send}
+        >
+          <Ionicons
+            name={canSend ? 'send' : 'send-outline'}
+            size={30}
+            color={canSend ? THEME_COLOR : PLACEHOLDER_COLOUR}
+            testID={canSend ? 'comment-send-active' : 'comment-send-idle'}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 15, paddingVertical: 8 },
+  card: {
+    backgroundColor: WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  nameCard: { height: 50 },
+  commentCard: { height: 60 },
+  field: { flex: 1, fontSize: 14, color: '#1B1B1B' },
+  separator: { width: 1, height: 36, backgroundColor: SEPARATOR_COLOR, marginHorizontal: 10 },
+  send: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,235 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API } from '../../backend/API';
+import { hasStatus, type BackendId } from '../../backend/types';
+import { CustomLoader } from '../../components/CustomLoader';
+import { THEME_COLOR } from '../../components/palette';
+import { commentsFromAnswer, type CommentRecord } from '../../news/comment';
+import {
+  COMMENTS_TITLE,
+  createCommentThread,
+  isCommentThread,
+  sectionsOf,
+  type CommentThread,
+} from '../../news/commentThread';
+import { warn } from '../../platform/logger';
+import type { CommentsParams, CommentsStackParamList, Routes } from '../../routes';
+import { CommentEntry } from './CommentEntry';
+import { CommentInput } from './CommentInput';
+import { EditComment, useEditorPanelLayout } from './EditComment';
+import { useCommentThread } from './useCommentThread';
+
+const Logo = require('../../assets/logo.png');
+
+/** After an add the list goes to its end this long later, once the new entry has been laid out. */
+export const SCROLL_AFTER_ADD_MS = 500;
+/** What the comments screen asks for: the first 40. */
+const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
+
+type Props = NativeStackScreenProps<CommentsStackParamList, typeof Routes.NewsComments>;
+
+/** The caller's own thread, when it is to be worked on rather than loaded anew. */
+function callersThread(params: CommentsParams): CommentThread | undefined {
+  if (params.isFromDashboard === true || !('commentsData' in params)) return undefined;
+  const given: unknown = params.commentsData;
+  return isCommentThread(given) && given.getSnapshot().length > 0 ? given : undefined;
+}
+
+function keysOf(comments: readonly CommentRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return comments.map((comment) => {
+    const id = String(comment.id);
+    const copies = (seen.get(id) ?? 0) + 1;
+    seen.set(id, copies);
+    return copies === 1 ? id : `${id}#${copies}`;
+  });
+}
+
+function HeaderTitle() {
+  const { width } = useWindowDimensions();
+  const logo = <Image source={Logo} style={styles.logo} contentFit="contain" accessibilityLabel="Qarvel" />;
+  if (Platform.OS !== 'android') return logo;
+  return (
+    <View style={[styles.titleBox, { width: width - 150 }]} testID="comments-title-box">
+      {logo}
+    </View>
+  );
+}
+
+/** Every comment of one article, the input block and the editor panel. */
+export function NewsCommentsScreen({ route, navigation }: Props) {
+  const params = route.params;
+  const postId = params.newsDetails.id;
+  const appNavigation = useNavigation();
+  const [ownThread] = useState(() => createCommentThread(sectionsOf([])));
+  const [thread, setThread] = useState<CommentThread>(() => callersThread(params) ?? ownThread);
+  const [loading, setLoading] = useState(false);
+  const [editing, setEditing] = useState<{ id: BackendId; text: string } | null>(null);
+  const panelLayout = useEditorPanelLayout(true);
+  const listRef = useRef<FlatList<CommentRecord>>(null);
+  const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const onAdded = useCallback(() => {
+    const timer = setTimeout(() => {
+      scrollTimers.current.delete(timer);
+      listRef.current?.scrollToEnd({ animated: false });
+    }, SCROLL_AFTER_ADD_MS);
+    scrollTimers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const timers = scrollTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const commentThread = useCommentThread({ thread, postId, navigation: appNavigation, onAdded });
+  const { comments, readUserId, postCommentAPI } = commentThread;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle />,
+      headerTitleAlign: 'center',
+      headerBackVisible: false,
+      // Android has its hardware back button; the browser build has none, so it keeps the arrow.
+      headerLeft:
+        Platform.OS === 'android'
+          ? () => null
+          : () => (
+              <Pressable
+                onPress={() => navigation.goBack()}
+                accessibilityRole="button"
+                accessibilityLabel="Go back"
+                testID="comments-back"
+              >
+                <Ionicons name="arrow-back" size={25} color="#000000" />
+              </Pressable>
+            ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void readUserId();
+      const given = callersThread(params);
+      if (given !== undefined) {
+        setThread(given);
+        return;
+      }
+      setThread(ownThread);
+      setLoading(true);
+      void (async () => {
+        try {
+          const answer = await API.getComments({ ...COMMENTS_PAGE, postId: params.newsDetails.id });
+          if (hasStatus(answer, 200)) ownThread.load(commentsFromAnswer(answer.response));
+        } catch (error) {
+          warn('comments: loading failed', error);
+        } finally {
+          setLoading(false);
+        }
+      })();
+    }, [params, ownThread, readUserId]),
+  );
+
+  const updateEditCommentDetails = useCallback((text: string, id: BackendId) => setEditing({ id, text }), []);
+  const keys = keysOf(comments);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={100}
+      >
+        <CustomLoader visible={loading} />
+        {comments.length > 0 ? (
+          <FlatList
+            ref={listRef}
+            testID="comments-list"
+            style={styles.list}
+            data={comments}
+            keyExtractor={(_, index) => keys[index] ?? String(index)}
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={
+              <Text style={styles.heading} accessibilityRole="header">
+                {COMMENTS_TITLE}
+              </Text>
+            }
+            renderItem={({ item, index }) => (
+              <CommentEntry
+                item={item}
+                userId={commentThread.userId}
+                postCommentAPI={postCommentAPI}
+                updateEditCommentDetails={updateEditCommentDetails}
+                friction={2}
+                testID={`comment-${keys[index] ?? index}`}
+              />
+            )}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No Comments</Text>
+          </View>
+        )}
+        <CommentInput
+          postCommentAPI={postCommentAPI}
+          userId={commentThread.userId}
+          value={commentThread.comment}
+          textInputTextChange={commentThread.setComment}
+          nameValue={commentThread.name}
+          nameInput={commentThread.setName}
+        />
+        <EditComment
+          showModal={editing !== null}
+          comment={editing?.text ?? ''}
+          closeModal={() => setEditing(null)}
+          editCommentAPI={(text) => {
+            const id = editing?.id;
+            setEditing(null);
+            if (id !== undefined) void postCommentAPI('UPDATE_COMMENT', id, text);
+          }}
+          layout={panelLayout}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: THEME_COLOR,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: THEME_COLOR },
+  logo: { width: 60, height: 30 },
+  titleBox: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { SwipeActions, type SwipeRowProps } from './SwipeActions';
+
+export type { SwipeRowProps };
+
+/** Dragged past this the entry stays open. */
+const OPEN_THRESHOLD = 120;
+
+/** An own entry on a phone: dragging it right uncovers delete and edit at its left edge. */
+export function SwipeRow({ children, onDelete, onEdit, closeDelayMs = 0, friction = 1 }: SwipeRowProps) {
+  const row = useRef<SwipeableMethods>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // The swiped entry closes first (on the detail screen a moment later), then the action runs.
+  const closeThen = (action: () => void) => () => {
+    const close = () => {
+      row.current?.close();
+      action();
+    };
+    if (closeDelayMs <= 0) close();
+    else {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(close, closeDelayMs);
+    }
+  };
+
+  return (
+    <ReanimatedSwipeable
+      ref={row}
+      friction={friction}
+      leftThreshold={OPEN_THRESHOLD}
+      renderLeftActions={(_progress, translation) => (
+        <SwipeActions translation={translation} onDelete={closeThen(onDelete)} onEdit={closeThen(onEdit)} />
+      )}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}

@@ -1,0 +1,16 @@
+/*
+ * The comment thread both comment screens use: the detail screen draws the preview with these
+ * pieces over a thread it creates, and hands that thread to the comments screen as `commentsData`.
+ */
+export { createCommentThread, type CommentSections, type CommentThread } from '../../news/commentThread';
+export { commentsFromAnswer, isOwnComment, type CommentRecord } from '../../news/comment';
+export { CommentEntry, type CommentEntryProps } from './CommentEntry';
+export { CommentInput, type CommentInputProps } from './CommentInput';
+export { EditComment, type EditCommentProps } from './EditComment';
+export { NewsCommentsScreen } from './NewsCommentsScreen';
+export {
+  useCommentThread,
+  type CommentThreadOptions,
+  type CommentThreadState,
+  type PostCommentAPI,
+} from './useCommentThread';

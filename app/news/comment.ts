@@ -1,0 +1,78 @@
+import { fieldOf, idOf } from '../backend/decode';
+import type { BackendId } from '../backend/types';
+import { settings } from '../settings';
+import { relativeTimePhrase, timeAgo } from './relativeTime';
+
+/** One reader comment as both comment screens draw it. */
+export interface CommentRecord {
+  /** An absolute picture address, or "" for the person icon. */
+  image: string;
+  username: string;
+  commentDes: string;
+  timeStamp: string;
+  /** The backend's `comment_ID` in its JSON type, or a temporary id while an add is unanswered. */
+  id: BackendId;
+  /** Missing when the backend sent none, or for an add by a reader without a stored user id. */
+  commentUserId?: BackendId;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A backend comment, or null when it is not an object or has no usable `comment_ID`: every change
+ * names the comment by its id, so one without cannot be kept in step with the backend.
+ */
+export function decodeComment(value: unknown, now: number = Date.now()): CommentRecord | null {
+  if (!isObject(value)) return null;
+  const id = idOf(value.comment_ID);
+  if (id === undefined) return null;
+  const picture = text(value.profile_pic);
+  const record: CommentRecord = {
+    image: picture === '' ? '' : `${settings.BaseURL_Node}${picture}`,
+    username: text(value.comment_author),
+    commentDes: text(value.comment_content),
+    timeStamp: relativeTimePhrase(text(value.comment_date), now),
+    id,
+  };
+  const commentUserId = idOf(value.user_id);
+  if (commentUserId !== undefined) record.commentUserId = commentUserId;
+  return record;
+}
+
+/** The records of an answer's `comments`, newest last as the screens list them: the reverse of the order received. */
+export function commentsFromAnswer(body: unknown, now: number = Date.now()): CommentRecord[] {
+  const comments = fieldOf(body, 'comments');
+  if (!Array.isArray(comments)) return [];
+  const records: CommentRecord[] = [];
+  for (const item of comments) {
+    const record = decodeComment(item, now);
+    if (record !== null) records.push(record);
+  }
+  return records.reverse();
+}
+
+/** The phrase of a comment added here, made when it is added. */
+export function timeStampNow(now: number = Date.now()): string {
+  return timeAgo.format(now, undefined, { now });
+}
+
+/** Ids keep the JSON type they came in; a number and its decimal text name the same comment. */
+export function sameCommentId(a: BackendId | undefined, b: BackendId | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a) === String(b);
+}
+
+/**
+ * The reader's own comment: its user id equals the stored one (a number and its decimal text count
+ * as equal). With no stored user id, only comments without a user id are own, among them the ones
+ * a reader who is not signed in added here.
+ */
+export function isOwnComment(comment: CommentRecord, storedUserId: string | null): boolean {
+  if (storedUserId === null) return comment.commentUserId === undefined;
+  return sameCommentId(comment.commentUserId, storedUserId);
+}

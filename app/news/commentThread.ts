@@ -1,0 +1,161 @@
+import type { BackendId } from '../backend/types';
+import { sameCommentId, type CommentRecord } from './comment';
+
+export const COMMENTS_TITLE = 'Comments';
+
+export interface CommentSection {
+  title: typeof COMMENTS_TITLE;
+  data: readonly CommentRecord[];
+}
+
+/** Empty until a first load; then one section. */
+export type CommentSections = readonly CommentSection[];
+
+export const sectionsOf = (comments: readonly CommentRecord[]): CommentSections => [
+  { title: COMMENTS_TITLE, data: comments },
+];
+
+/**
+ * The one owner of an article's comments. The detail screen creates it and hands it on to the
+ * comments screen, so both draw the same list and every change is made once, here; each change
+ * replaces the list whole and tells every subscriber (`useSyncExternalStore`).
+ */
+export interface CommentThread {
+  /** The same array until the next change. */
+  getSnapshot(): CommentSections;
+  subscribe(listener: () => void): () => void;
+  /** The first section's comments; none before a first load. */
+  comments(): readonly CommentRecord[];
+  /** A load: the list becomes one section of these comments. */
+  load(comments: readonly CommentRecord[]): void;
+  /** Replaces the first section's comments with what `edit` returns; the same array changes nothing. */
+  change(edit: (comments: readonly CommentRecord[]) => readonly CommentRecord[]): void;
+}
+
+export function createCommentThread(initial: CommentSections = []): CommentThread {
+  let sections = initial;
+  const listeners = new Set<() => void>();
+  const replace = (next: CommentSections) => {
+    if (next === sections) return;
+    sections = next;
+    listeners.forEach((listener) => listener());
+  };
+  const comments = () => sections[0]?.data ?? [];
+  return {
+    getSnapshot: () => sections,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    comments,
+    load: (list) => replace(sectionsOf(list)),
+    change(edit) {
+      const current = comments();
+      const next = edit(current);
+      if (next === current) return;
+      const [, ...rest] = sections;
+      replace([{ title: COMMENTS_TITLE, data: next }, ...rest]);
+    },
+  };
+}
+
+/*
+ * The edits the comment operation makes, and the way back from each when the backend refuses it.
+ * Each gives the same array when it finds nothing to change.
+ */
+
+export const appendComment = (list: readonly CommentRecord[], record: CommentRecord) => [...list, record];
+
+/** Where a removed comment sat: the entry before it (kept by identity) and its index. */
+export interface RemovedComment {
+  record: CommentRecord;
+  index: number;
+  after: CommentRecord | undefined;
+}
+
+export function removeFirstComment(
+  list: readonly CommentRecord[],
+  id: BackendId,
+): { list: readonly CommentRecord[]; removed?: RemovedComment } {
+  const index = list.findIndex((comment) => sameCommentId(comment.id, id));
+  if (index < 0) return { list };
+  const record = list[index] as CommentRecord;
+  return {
+    list: list.filter((_, i) => i !== index),
+    removed: { record, index, after: index === 0 ? undefined : list[index - 1] },
+  };
+}
+
+/** Puts a removed comment back after the entry it followed, or at its old index when that entry is gone. */
+export function restoreComment(list: readonly CommentRecord[], removed: RemovedComment): CommentRecord[] {
+  const anchor = removed.after === undefined ? -1 : list.indexOf(removed.after);
+  const at =
+    removed.after === undefined ? 0 : anchor >= 0 ? anchor + 1 : Math.min(removed.index, list.length);
+  return [...list.slice(0, at), removed.record, ...list.slice(at)];
+}
+
+/** A changed entry: the record now shown and the one it replaced. */
+export interface ChangedComment {
+  now: CommentRecord;
+  before: CommentRecord;
+}
+
+/** Sets the text of every comment with the id. */
+export function setCommentText(
+  list: readonly CommentRecord[],
+  id: BackendId,
+  text: string,
+): { list: readonly CommentRecord[]; changed: ChangedComment[] } {
+  const changed: ChangedComment[] = [];
+  const next = list.map((comment) => {
+    if (!sameCommentId(comment.id, id)) return comment;
+    const now = { ...comment, commentDes: text };
+    changed.push({ now, before: comment });
+    return now;
+  });
+  return { list: changed.length === 0 ? list : next, changed };
+}
+
+/** Gives the changed entries their old text back; an entry changed again since keeps the later change. */
+export function restoreTexts(list: readonly CommentRecord[], changed: readonly ChangedComment[]) {
+  let found = false;
+  const next = list.map((comment) => {
+    const entry = changed.find((item) => item.now === comment);
+    if (entry === undefined) return comment;
+    found = true;
+    return { ...comment, commentDes: entry.before.commentDes };
+  });
+  return found ? next : list;
+}
+
+/** The entry with this temporary id (exactly: no backend id can equal it) takes `id`. */
+export function assignCommentId(list: readonly CommentRecord[], temporaryId: string, id: BackendId) {
+  const index = list.findIndex((comment) => comment.id === temporaryId);
+  if (index < 0) return list;
+  return list.map((comment, i) => (i === index ? { ...comment, id } : comment));
+}
+
+/** Takes back an add: the entry with this temporary id goes. */
+export function dropComment(list: readonly CommentRecord[], temporaryId: string) {
+  const index = list.findIndex((comment) => comment.id === temporaryId);
+  return index < 0 ? list : list.filter((_, i) => i !== index);
+}
+
+let lastTemporary = 0;
+
+/**
+ * An id for a comment added here until the backend answers with its own. Backend ids are numbers
+ * or numeric text, so "local-…" can never name a loaded comment, and counting up keeps two adds
+ * apart however close together they come.
+ */
+export function temporaryCommentId(): string {
+  lastTemporary += 1;
+  return `local-${lastTemporary}`;
+}
+
+/** Tells a thread from the empty list a card hands over. */
+export function isCommentThread(value: unknown): value is CommentThread {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as CommentThread).getSnapshot === 'function'
+  );
+}
