@@ -24,6 +24,10 @@ function mockDraw(name: string) {
 
 jest.mock('../../feeds/HomeScreen', () => ({ HomeScreen: () => mockDraw('HomeScreen') }));
 jest.mock('../../feeds/CategoryFeedScreen', () => ({ SpecialScreen: () => mockDraw('SpecialScreen') }));
+jest.mock('../../article/NewsDetailsScreen', () => ({
+  NewsDetailsScreen: () => mockDraw('NewsDetailsScreen'),
+}));
+jest.mock('../../article/comments', () => ({ NewsCommentsScreen: () => mockDraw('NewsCommentsScreen') }));
 jest.mock('./PlaceholderScreen', () => ({
   PlaceholderScreen: ({ name }: { name: string }) => mockDraw(name),
 }));

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { NewsCommentsScreen } from '../../article/comments';
+import { NewsDetailsScreen } from '../../article/NewsDetailsScreen';
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { SpecialScreen } from '../../feeds/CategoryFeedScreen';
 import { HomeScreen } from '../../feeds/HomeScreen';
@@ -40,8 +42,8 @@ export const Screens = guardEach({
   LoginScreen: placeholder('LoginScreen'),
   RegisterScreen: placeholder('RegisterScreen'),
   ForgotPasswordScreen: placeholder('ForgotPasswordScreen'),
-  NewsDetailsScreen: placeholder('NewsDetailsScreen'),
-  NewsCommentsScreen: placeholder('NewsCommentsScreen'),
+  NewsDetailsScreen,
+  NewsCommentsScreen,
   EditProfileScreen: placeholder('EditProfileScreen'),
   SearchScreen: placeholder('SearchScreen'),
   ChangePasswordScreen: placeholder('ChangePasswordScreen'),

@@ -1,0 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { FeedIcon } from '../components/FeedIcon';
+import { THEME_COLOR, WHITE } from '../components/palette';
+import type { Article } from '../news/article';
+import { settings } from '../settings';
+
+export const PICTURE_HEIGHT = 300;
+
+/** The gallery's addresses when it has more than one picture; otherwise the article shows `image`. */
+export function slidesOf(record: Pick<Article, 'imageArray'>): string[] | null {
+  return record.imageArray.length > 1 ? record.imageArray.map((picture) => picture.guid) : null;
+}
+
+function Slider({ addresses }: { addresses: string[] }) {
+  const { width } = useWindowDimensions();
+  const [position, setPosition] = useState(0);
+  return (
+    <View testID="news-detail-slider">
+      <Carousel
+        style={{ width, height: PICTURE_HEIGHT }}
+        data={addresses}
+        loop
+        autoplay
+        onSnapToItem={setPosition}
+        keyExtractor={(address, index) => `${address}@${index}`}
+        renderItem={({ item, index }) => (
+          <Image
+            source={{ uri: item }}
+            style={{ width, height: PICTURE_HEIGHT }}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            testID={`news-detail-slide-${index}`}
+          />
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {addresses.map((address, index) => (
+          <View
+            key={`${address}@${index}`}
+            style={[styles.dot, index === position ? styles.dotCurrent : styles.dotOther]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface ArticlePictureProps {
+  record: Article;
+  onBack(): void;
+  onShare(): void;
+  onBookmark(): void;
+}
+
+/** The picture or gallery under a light veil, with back, share and bookmark on it. */
+function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePictureProps) {
+  const slides = slidesOf(record);
+  return (
+    <View style={styles.area}>
+      {slides === null ? (
+        <Image
+          source={{ uri: record.image || settings.placeholders.articleImage }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          testID="news-detail-picture"
+        />
+      ) : (
+        <Slider addresses={slides} />
+      )}
+      <View style={styles.veil} pointerEvents="none" />
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          testID="news-detail-back"
+        >
+          <Ionicons name="arrow-back" size={30} color={WHITE} />
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={onShare}
+            accessibilityRole="button"
+            accessibilityLabel="Share article"
+            hitSlop={8}
+            style={styles.action}
+            testID="news-detail-share"
+          >
+            <FeedIcon name="shareIcon" size={30} color={WHITE} />
+          </Pressable>
+          <Pressable
+            onPress={onBookmark}
+            accessibilityRole="button"
+            accessibilityLabel="Bookmark article"
+            aria-selected={record.isBookmarked}
+            hitSlop={8}
+            style={styles.action}
+            testID="news-detail-bookmark"
+          >
+            {record.isBookmarked ? (
+              <View style={styles.bookmarkedSquare}>
+                <FeedIcon name="bookmarkSelected" size={25} color={THEME_COLOR} />
+              </View>
+            ) : (
+              <FeedIcon name="bookmark" size={30} color={WHITE} />
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const ArticlePicture = memo(ArticlePictureView);
+
+const styles = StyleSheet.create({
+  area: { height: PICTURE_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
+  topBar: {
+    position: 'absolute',
+    top: 40,
+    left: 15,
+    right: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: 16 },
+  bookmarkedSquare: {
+    width: 36,
+    height: 36,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(245, 175, 175, 0.2)',
+  },
+  dots: {
+    position: 'absolute',
+    bottom: 28,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+  dotCurrent: { backgroundColor: THEME_COLOR },
+  dotOther: { backgroundColor: 'rgba(255,255,255,0.7)' },
+});

@@ -1,0 +1,89 @@
+import type { BackendCategory } from '../backend/types';
+import type { Article } from '../news/article';
+import { HOME } from '../news/labels';
+import type { PriorReaction, ReactionReport } from '../news/reactions';
+import type { ReactionCode } from '../news/recordUpdates';
+
+/*
+ * What the detail screen derives from and does to its own record: the category filter and label,
+ * and the two record operations of its reaction controls. Each operation returns a new record, so
+ * the screen replaces its record whole (and runs its load sequence again).
+ */
+
+/** The label shown until a load finds the article's category. */
+export const DEFAULT_CATEGORY_LABEL = HOME;
+
+/** The article's category ids joined with ",": the related request's `categories` and the label's key. */
+export function categoryFilter(record: Pick<Article, 'categoryIds'>): string {
+  return record.categoryIds.join(',');
+}
+
+/**
+ * The name of the first stored category whose `term_id` is exactly the filter text, or undefined
+ * (the label keeps its value). No conversion: a `term_id` stored as a number never matches, and an
+ * article in several categories keeps its label whatever the stored ids look like.
+ */
+export function categoryLabel(
+  stored: readonly (BackendCategory | null)[] | null,
+  record: Pick<Article, 'categoryIds'>,
+): string | undefined {
+  if (stored === null || record.categoryIds.length > 1) return undefined;
+  const filter = categoryFilter(record);
+  return stored.find((category) => category !== null && category.term_id === filter)?.name;
+}
+
+/** A count missing on the post counts from 0 once a reaction changes it. */
+const plus = (count: number | undefined, change: number) => (count ?? 0) + change;
+
+/**
+ * "1" like (the dislike goes too when it was disliked), "0" dislike (the like goes when it was liked),
+ * "2" takes a like back, "3" a dislike.
+ */
+export function updateHeaderLikeDislike(
+  record: Article,
+  code: ReactionCode,
+  wasLiked = false,
+  wasDisliked = false,
+): Article {
+  switch (code) {
+    case '1':
+      return {
+        ...record,
+        isLiked: '1',
+        likeCount: plus(record.likeCount, 1),
+        dislikeCount: wasDisliked ? plus(record.dislikeCount, -1) : record.dislikeCount,
+      };
+    case '0':
+      return {
+        ...record,
+        isLiked: '0',
+        dislikeCount: plus(record.dislikeCount, 1),
+        likeCount: wasLiked ? plus(record.likeCount, -1) : record.likeCount,
+      };
+    case '2':
+      return { ...record, isLiked: '', likeCount: plus(record.likeCount, -1) };
+    case '3':
+      return { ...record, isLiked: '', dislikeCount: plus(record.dislikeCount, -1) };
+  }
+}
+
+export function updateBookmarkHeader(record: Article, saved: boolean): Article {
+  return { ...record, isBookmarked: saved };
+}
+
+type RecordChange = (edit: (record: Article) => Article) => void;
+
+/**
+ * The report the detail screen's controls talk to: one code with the prior state, and the bookmark
+ * mark. A change reaches the shown record only while it is still the article the tap was made on,
+ * so a late bookmark refusal never changes an article opened since.
+ */
+export function detailReport(id: Article['id'], change: RecordChange): ReactionReport {
+  const onSameArticle = (edit: (record: Article) => Article) =>
+    change((record) => (String(record.id) === String(id) ? edit(record) : record));
+  return {
+    likeDislike: (code: ReactionCode, prior: PriorReaction) =>
+      onSameArticle((record) => updateHeaderLikeDislike(record, code, prior.liked, prior.disliked)),
+    bookmark: (saved: boolean) => onSameArticle((record) => updateBookmarkHeader(record, saved)),
+  };
+}
