@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { settings } from '../app/settings';
+import { holdArticleLoads, shownDetail, tap } from './articleSteps';
 import { SWEEP_ROW, type SweepRow } from './faultSweepReporter';
 import { expect, test, webUrl, type Fault } from './fixtures';
 
@@ -22,7 +23,21 @@ const CARD = '[data-testid^="news-card-open-"]';
 const TIMEOUT_MS = settings.requestTimeoutMs;
 
 type Outcome =
-  'category tabs' | 'no categories view' | 'no-connection screen' | 'cards' | 'no cards' | 'error boundary';
+  | 'category tabs'
+  | 'no categories view'
+  | 'no-connection screen'
+  | 'cards'
+  | 'no cards'
+  | 'article + comments + related'
+  | 'article + comments'
+  | 'article + "No Comments" + related'
+  | 'article + "No Comments"'
+  | 'article alone'
+  | 'no article'
+  | 'comments'
+  | '"No Comments"'
+  | 'nothing'
+  | 'error boundary';
 
 interface FaultCase {
   name: string;
@@ -52,6 +67,12 @@ interface SweptScreen {
   open(app: Page, arm: () => Promise<void>): Promise<void>;
   look(app: Page): Promise<Outcome>;
   expected(fault: string): Outcome[];
+  /** The banner popup was closed on the way to the screen, so it does not come again. */
+  pastPopup?: boolean;
+  /** A screen over the tabs: goes back to them. */
+  back?(app: Page): Promise<void>;
+  /** A screen without a loader: waits until what it shows after its calls has come. */
+  settle?(app: Page, expected: Outcome[]): Promise<void>;
 }
 
 const shownBoundary = (app: Page) => app.getByTestId('screen-error').filter({ visible: true });
@@ -74,6 +95,77 @@ async function closeBannerPopup(app: Page) {
   await expect(app.getByTestId('banner-popup')).toBeVisible({ timeout: 10_000 });
   await app.getByTestId('banner-popup-close').click();
   await expect(app.getByTestId('banner-popup')).toHaveCount(0);
+}
+
+/** The home tab with its cards, the banner popup closed. */
+async function openHomeCards(app: Page) {
+  await app.goto(webUrl());
+  await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible();
+  await closeBannerPopup(app);
+}
+
+/** The seeded long thread: its body holds every kind of block and its card a comment button. */
+const LONG_THREAD_POST = 1449;
+
+/** Whether both of the article's calls have ended since it was opened. */
+const articleCallsEnded = new WeakMap<Page, () => boolean>();
+
+async function openSweptArticle(app: Page, arm: () => Promise<void>) {
+  await holdArticleLoads(app);
+  await openHomeCards(app);
+  await arm();
+  const comments = watchCalls(app, '/getComments');
+  const related = watchCalls(app, '/getPosts');
+  articleCallsEnded.set(app, () => comments() >= 1 && related() >= 1);
+  await tap(app.getByTestId('home-list').getByTestId(`news-card-open-${LONG_THREAD_POST}`));
+}
+
+/**
+ * The article shows no loader, so the sweep waits for both calls to end and then for what the fault
+ * should leave. If that never comes, the row records what did and the case fails on it.
+ */
+async function settleArticle(app: Page, expected: Outcome[]) {
+  await expect
+    .poll(() => articleCallsEnded.get(app)?.() ?? false, { message: 'both article calls ended' })
+    .toBe(true);
+  await expect
+    .poll(async () => expected.includes(await articleOutcome(app)))
+    .toBe(true)
+    .catch(() => undefined);
+}
+
+/** The article shows its comments and related articles only once both calls have answered 200. */
+async function articleOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const detail = shownDetail(app);
+  if (!(await detail.getByTestId('news-detail-title').isVisible())) return 'no article';
+  const related = (await detail.getByTestId('news-detail-related').locator(CARD).count()) > 0;
+  if ((await detail.getByTestId('news-detail-comments-heading').count()) > 0) {
+    return related ? 'article + comments + related' : 'article + comments';
+  }
+  if ((await detail.getByTestId('news-detail-no-comments').count()) > 0) {
+    return related ? 'article + "No Comments" + related' : 'article + "No Comments"';
+  }
+  return 'article alone';
+}
+
+/** Calls that give no usable answer: the lists stay as they were, empty at first display. */
+const FAILED_CALL = ['status 500', 'non-JSON body', 'empty 200', 'dropped connection'];
+
+async function backFromArticle(app: Page) {
+  await tap(shownDetail(app).getByTestId('news-detail-back'));
+}
+
+async function commentsOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const entries = app
+    .getByTestId('comments-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="comment-"]');
+  if ((await entries.count()) > 0) return 'comments';
+  return (await app.getByText('No Comments', { exact: true }).filter({ visible: true }).count()) > 0
+    ? '"No Comments"'
+    : 'nothing';
 }
 
 const SCREENS: SweptScreen[] = [
@@ -110,14 +202,64 @@ const SCREENS: SweptScreen[] = [
     path: '/getPosts',
     calls: 1,
     async open(app, arm) {
-      await app.goto(webUrl());
-      await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible();
-      await closeBannerPopup(app);
+      await openHomeCards(app);
       await arm();
       await app.getByTestId(`top-tab-${CINEMA}`).click();
     },
     look: (app) => feedOutcome(app, 'category-list'),
     expected: feedExpectation,
+    pastPopup: true,
+  },
+  {
+    name: 'article: comments',
+    path: '/getComments',
+    calls: 1,
+    open: openSweptArticle,
+    look: articleOutcome,
+    expected(fault) {
+      if (FAILED_CALL.includes(fault)) return ['article alone'];
+      // A list where an object belongs holds no comments: a thread of none.
+      if (fault === 'JSON list') return ['article + "No Comments" + related'];
+      // The delay ends in time; mistyping leaves a comment answer as it is.
+      return ['article + comments + related'];
+    },
+    pastPopup: true,
+    back: backFromArticle,
+    settle: settleArticle,
+  },
+  {
+    name: 'article: related',
+    path: '/getPosts',
+    calls: 1,
+    open: openSweptArticle,
+    look: articleOutcome,
+    expected(fault) {
+      if (FAILED_CALL.includes(fault)) return ['article alone'];
+      // A list where an object belongs holds no posts: a 200 with none related.
+      if (fault === 'JSON list') return ['article + comments'];
+      // Late or mistyped, the related posts arrive as decoded cards.
+      return ['article + comments + related'];
+    },
+    pastPopup: true,
+    back: backFromArticle,
+    settle: settleArticle,
+  },
+  {
+    name: 'comments from a card',
+    path: '/getComments',
+    calls: 1,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await tap(app.getByTestId('home-list').getByTestId(`comments-${LONG_THREAD_POST}`));
+    },
+    look: commentsOutcome,
+    // Only a usable answer, late or mistyped (which leaves comments as they are), fills the list.
+    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['comments'] : ['"No Comments"']),
+    pastPopup: true,
+    async back(app) {
+      await tap(app.getByTestId('comments-back').filter({ visible: true }));
+    },
   },
 ];
 
@@ -177,12 +319,14 @@ FAULTS.forEach((faultCase, faultIndex) => {
       await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
         timeout: untilTimeout,
       });
+      await swept.settle?.(app, swept.expected(faultCase.name));
       const settledAfterS = (Date.now() - armedAt) / 1000;
       const shown = await swept.look(app);
 
       await backend.clearFaults();
+      await swept.back?.(app);
       if (await app.getByTestId('home-list').isVisible()) {
-        if (swept.name !== 'category feed') await closeBannerPopup(app);
+        if (!swept.pastPopup) await closeBannerPopup(app);
       }
       const tabsSwitch = await tabsStillSwitch(app);
 

@@ -1,0 +1,226 @@
+import { settings } from '../app/settings';
+import {
+  ask,
+  holdArticleLoads,
+  openArticle,
+  openHome,
+  recordDialogs,
+  seededPost,
+  shownDetail,
+  tap,
+} from './articleSteps';
+import { expect, test } from './fixtures';
+
+// Posts with a short guest thread that no other journey comments on.
+const COMMENTED_POST = 1448;
+const REFUSED_POST = 1447;
+
+const GUEST_NAME = 'రవి తేజ';
+const REFUSED_MESSAGE = 'Could not send your comment. Please try again.';
+
+interface BackendComment {
+  comment_ID: number;
+  comment_author: string;
+  comment_content: string;
+}
+
+const previewTexts = '[data-testid^="preview-"][data-testid$="-text"]';
+const isPostComment = (url: string) => new URL(url).pathname === '/postComment';
+
+test('an article opened from the home tab shows a paragraph, a picture, the video frame and a "Read Also" line that opens the linked article', async ({
+  app,
+  backend,
+  request,
+  workerBackend,
+}) => {
+  const dialogs = recordDialogs(app);
+  const held = await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  const post = await seededPost(request, backend.url, { id: String(postId) });
+  const firstParagraph = post.post_content.split('\n\n')[0] ?? '';
+  const videoId = /watch\?v=([\w-]{11})/.exec(post.post_content_html)?.[1];
+  const readAlso = /<strong>Read Also:<\/strong> <a href="[^"]*\/([^/"]+)\/">([^<]+)<\/a>/.exec(
+    post.post_content_html,
+  );
+  if (videoId === undefined || readAlso === null)
+    throw new Error(`post ${postId} has no video or "Read Also"`);
+  const [, linkedSlug = '', linkText = ''] = readAlso;
+  const linked = await seededPost(request, backend.url, { title: linkedSlug });
+
+  await openHome(app);
+  const detail = await openArticle(app, postId);
+  await expect(detail.getByTestId('news-detail-title')).toHaveText(post.post_title);
+  const body = detail.getByTestId('article-body');
+
+  await expect(body.getByText(firstParagraph, { exact: true })).toBeVisible();
+
+  // A picture the backend serves (400 pixels wide), loaded in full.
+  const picture = body.getByTestId('article-picture').locator('img[src*="/static/img/"]').first();
+  await picture.scrollIntoViewIfNeeded();
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveJSProperty('naturalWidth', 400);
+
+  // The frame is there and points at the embed page; its load was held in the browser.
+  const embed = `${settings.youtube.embedUrl}${videoId}`;
+  const frame = body.getByTestId('article-video').first().locator('iframe');
+  await frame.scrollIntoViewIfNeeded();
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('src', embed);
+  await expect(frame).toHaveAttribute('title', 'Video');
+  await expect.poll(() => held.videoFrames).toContain(embed);
+
+  const readLine = body.getByTestId('article-read-link').filter({ hasText: 'Read Also:' });
+  await expect(readLine).toHaveText(`Read Also: ${linkText}`);
+  await tap(readLine);
+  await expect(shownDetail(app).getByTestId('news-detail-title')).toHaveText(linked.post_title);
+  // A new screen on top of the first, which back brings again.
+  await expect(app.getByTestId('news-detail')).toHaveCount(2);
+  await tap(shownDetail(app).getByTestId('news-detail-back'));
+  await expect(app.getByTestId('news-detail')).toHaveCount(1);
+  await expect(shownDetail(app).getByTestId('news-detail-title')).toHaveText(post.post_title);
+  expect(dialogs).toEqual([]);
+});
+
+test('a like on the article shows on its home card, liked and counted one higher, without a reload', async ({
+  app,
+  workerBackend,
+}) => {
+  const dialogs = recordDialogs(app);
+  await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  await openHome(app);
+  const card = app.getByTestId('home-list').getByTestId(`news-card-${postId}`);
+  const cardLike = card.getByTestId(`like-${postId}`);
+  await expect(cardLike).not.toHaveAttribute('aria-selected', 'true');
+  const before = Number(await card.getByTestId(`like-${postId}-count`).innerText());
+  // Gone if the page loads again.
+  await app.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+  const detail = await openArticle(app, postId);
+  const like = detail.getByTestId(`like-${postId}`);
+  await expect(detail.getByTestId(`like-${postId}-count`)).toHaveText(String(before));
+  const sent = app.waitForResponse((response) => response.url().endsWith('/postLike'));
+  await tap(like);
+  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByTestId(`like-${postId}-count`)).toHaveText(String(before + 1));
+  expect((await sent).status()).toBe(201);
+
+  await tap(detail.getByTestId('news-detail-back'));
+  await expect(cardLike).toHaveAttribute('aria-selected', 'true');
+  await expect(card.getByTestId(`like-${postId}-count`)).toHaveText(String(before + 1));
+  expect(await app.evaluate(() => 'sameDocument' in window)).toBe(true);
+  expect(dialogs).toEqual([]);
+});
+
+test('a reader who is not signed in adds a comment under a name and sees it in the preview', async ({
+  app,
+  backend,
+  request,
+}) => {
+  const dialogs = recordDialogs(app);
+  await holdArticleLoads(app);
+  const text = 'మంచి కథనం, ధన్యవాదాలు.';
+  await openHome(app);
+  const detail = await openArticle(app, COMMENTED_POST);
+  const name = detail.getByPlaceholder('Your Name');
+  const comment = detail.getByPlaceholder('Your Comment');
+  await name.fill(GUEST_NAME);
+  await comment.fill(text);
+
+  const answered = app.waitForResponse((response) => isPostComment(response.url()));
+  await tap(detail.getByTestId('comment-send'));
+  const answer = await answered;
+  expect(answer.request().postDataJSON()).toMatchObject({ msg: text, name: GUEST_NAME });
+  expect(answer.status()).toBe(201);
+  const { Id } = (await answer.json()) as { Id: number };
+
+  // The entry carries the backend's id once it has answered.
+  const entry = `preview-${Id}`;
+  await expect(detail.getByTestId(`${entry}-name`)).toHaveText(GUEST_NAME);
+  await expect(detail.getByTestId(`${entry}-text`)).toHaveText(text);
+  await expect(detail.getByTestId(`${entry}-person`)).toBeVisible();
+  await expect(detail.locator(previewTexts).last()).toHaveText(text);
+  await expect(name).toHaveValue('');
+  await expect(comment).toHaveValue('');
+
+  const stored = await ask(request, backend.url, '/getComments', {
+    limit: '40',
+    page: '1',
+    postId: String(COMMENTED_POST),
+  });
+  expect((stored.comments as BackendComment[])[0]).toMatchObject({
+    comment_ID: Id,
+    comment_author: GUEST_NAME,
+    comment_content: text,
+  });
+  expect(dialogs).toEqual([]);
+});
+
+test('"Show all comments" on the long thread lists all the comments the article holds, the first page of 40', async ({
+  app,
+  backend,
+  request,
+  workerBackend,
+}) => {
+  const dialogs = recordDialogs(app);
+  await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  const firstPage = await ask(request, backend.url, '/getComments', {
+    limit: '40',
+    page: '1',
+    postId: String(postId),
+  });
+  // The backend lists the newest first; the screens show the oldest first.
+  const expected = [...(firstPage.comments as BackendComment[])].reverse();
+  expect(expected).toHaveLength(40);
+  expect(workerBackend.facts.longThreadComments).toBeGreaterThan(40);
+
+  await openHome(app);
+  const detail = await openArticle(app, postId);
+  await expect(detail.locator(previewTexts)).toHaveText(expected.slice(-3).map((c) => c.comment_content));
+
+  const asked: string[] = [];
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/getComments') asked.push(r.url());
+  });
+  await tap(detail.getByTestId('news-detail-show-all-comments'));
+  const list = app.getByTestId('comments-list');
+  await expect(list.locator('[data-testid^="comment-"][data-testid$="-text"]')).toHaveText(
+    expected.map((c) => c.comment_content),
+  );
+  await expect(list.locator('[data-testid^="comment-"][data-testid$="-name"]')).toHaveText(
+    expected.map((c) => c.comment_author),
+  );
+  for (const shown of [expected[0], expected.at(-1)]) {
+    const entry = list.getByTestId(`comment-${shown?.comment_ID}`);
+    await entry.scrollIntoViewIfNeeded();
+    await expect(entry).toBeInViewport();
+  }
+  // The screen works on the article's own list rather than asking again.
+  expect(asked).toEqual([]);
+  expect(dialogs).toEqual([]);
+});
+
+test('a comment the backend refuses comes back to the input, with "Could not send your comment. Please try again."', async ({
+  app,
+  backend,
+}) => {
+  const dialogs = recordDialogs(app);
+  await holdArticleLoads(app);
+  const text = 'ఈ వ్యాఖ్య వెళ్లదు.';
+  await openHome(app);
+  const detail = await openArticle(app, REFUSED_POST);
+  await backend.fail({ path: '/postComment', status: 500 });
+  const name = detail.getByPlaceholder('Your Name');
+  const comment = detail.getByPlaceholder('Your Comment');
+  await name.fill(GUEST_NAME);
+  await comment.fill(text);
+
+  const answered = app.waitForResponse((response) => isPostComment(response.url()));
+  await tap(detail.getByTestId('comment-send'));
+  expect((await answered).status()).toBe(500);
+  await expect.poll(() => dialogs).toEqual([`alert: Qarvel\n\n${REFUSED_MESSAGE}`]);
+  await expect(comment).toHaveValue(text);
+  await expect(name).toHaveValue(GUEST_NAME);
+  await expect(detail.locator(previewTexts).filter({ hasText: text })).toHaveCount(0);
+});
