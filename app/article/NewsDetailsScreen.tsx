@@ -9,14 +9,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { BackendId } from '../backend/types';
 import { readStoredCategories } from '../news/categories';
 import type { CommentRecord } from '../news/comment';
 import { createCommentThread } from '../news/commentThread';
 import { bookmark, detailVariant, shareArticle } from '../news/reactions';
 import { Routes, type RootStackParamList } from '../routes';
 import { ArticleView } from './ArticleView';
-import { CommentEntry, CommentInput, EditComment, useCommentThread } from './comments';
+import { CommentEntry, CommentInput, EditComment, useCommentEditor, useCommentThread } from './comments';
 import { CommentsHeading, hasMoreComments, previewComments, ShowAllComments } from './CommentPreview';
 import { loadDetailLists } from './detailLoad';
 import { categoryFilter, categoryLabel, DEFAULT_CATEGORY_LABEL, detailReport } from './detailRecord';
@@ -71,10 +70,11 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
   const [thread] = useState(() => createCommentThread());
   const comments = useCommentThread({ thread, postId: shown.id, navigation });
   const { readUserId, postCommentAPI, userId } = comments;
+  const editor = useCommentEditor(postCommentAPI);
+  const onEdit = editor.startEditing;
   const related = useRelatedList();
   const { load: loadRelated, merge: mergeRelated } = related;
   const [label, setLabel] = useState(DEFAULT_CATEGORY_LABEL);
-  const [editing, setEditing] = useState<{ id: BackendId; text: string } | null>(null);
 
   const listRef = useRef<FlatList<CommentRecord>>(null);
   const articleHeight = useRef(0);
@@ -123,7 +123,6 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
   const loaded = comments.sections.length > 0;
   const preview = previewComments(comments.comments);
   const keys = keysOf(preview);
-  const onEdit = useCallback((text: string, id: BackendId) => setEditing({ id, text }), []);
   const entryProps = useMemo(() => ({ userId, postCommentAPI, onEdit }), [userId, postCommentAPI, onEdit]);
   const renderEntry: ListRenderItem<CommentRecord> = ({ item, index }) => (
     <CommentEntry
@@ -190,16 +189,7 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
           </>
         }
       />
-      <EditComment
-        showModal={editing !== null}
-        comment={editing?.text ?? ''}
-        closeModal={() => setEditing(null)}
-        editCommentAPI={(text) => {
-          const id = editing?.id;
-          setEditing(null);
-          if (id !== undefined) void postCommentAPI('UPDATE_COMMENT', id, text);
-        }}
-      />
+      <EditComment {...editor.panel} />
     </KeyboardAvoidingView>
   );
 }

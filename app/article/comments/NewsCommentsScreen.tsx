@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../backend/API';
-import { hasStatus, type BackendId } from '../../backend/types';
+import { hasStatus } from '../../backend/types';
 import { CustomLoader } from '../../components/CustomLoader';
 import { THEME_COLOR } from '../../components/palette';
 import { commentsFromAnswer, type CommentRecord } from '../../news/comment';
@@ -33,6 +33,7 @@ import type { CommentsParams, CommentsStackParamList, Routes } from '../../route
 import { CommentEntry } from './CommentEntry';
 import { CommentInput } from './CommentInput';
 import { EditComment, useEditorPanelLayout } from './EditComment';
+import { useCommentEditor } from './useCommentEditor';
 import { useCommentThread } from './useCommentThread';
 
 const Logo = require('../../assets/logo.png');
@@ -80,7 +81,6 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
   const [ownThread] = useState(() => createCommentThread(sectionsOf([])));
   const [thread, setThread] = useState<CommentThread>(() => callersThread(params) ?? ownThread);
   const [loading, setLoading] = useState(false);
-  const [editing, setEditing] = useState<{ id: BackendId; text: string } | null>(null);
   const panelLayout = useEditorPanelLayout(true);
   const listRef = useRef<FlatList<CommentRecord>>(null);
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -99,6 +99,8 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 
   const commentThread = useCommentThread({ thread, postId, navigation: appNavigation, onAdded });
   const { comments, readUserId, postCommentAPI } = commentThread;
+  const editor = useCommentEditor(postCommentAPI);
+  const updateEditCommentDetails = editor.startEditing;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -153,7 +155,6 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
     }, [params, ownThread, readUserId]),
   );
 
-  const updateEditCommentDetails = useCallback((text: string, id: BackendId) => setEditing({ id, text }), []);
   const keys = keysOf(comments);
 
   return (
@@ -202,17 +203,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
           nameValue={commentThread.name}
           nameInput={commentThread.setName}
         />
-        <EditComment
-          showModal={editing !== null}
-          comment={editing?.text ?? ''}
-          closeModal={() => setEditing(null)}
-          editCommentAPI={(text) => {
-            const id = editing?.id;
-            setEditing(null);
-            if (id !== undefined) void postCommentAPI('UPDATE_COMMENT', id, text);
-          }}
-          layout={panelLayout}
-        />
+        <EditComment {...editor.panel} layout={panelLayout} />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

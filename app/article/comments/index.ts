@@ -8,6 +8,7 @@ export { CommentEntry, type CommentEntryProps } from './CommentEntry';
 export { CommentInput, type CommentInputProps } from './CommentInput';
 export { EditComment, type EditCommentProps } from './EditComment';
 export { NewsCommentsScreen } from './NewsCommentsScreen';
+export { useCommentEditor, type EditingComment } from './useCommentEditor';
 export {
   useCommentThread,
   type CommentThreadOptions,
