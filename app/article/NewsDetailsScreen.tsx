@@ -21,6 +21,7 @@ import { loadDetailLists } from './detailLoad';
 import { categoryFilter, categoryLabel, DEFAULT_CATEGORY_LABEL, detailReport } from './detailRecord';
 import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
+import { keysFor } from '../components/listKeys';
 
 /** Each load after the first puts the start of the comment section this far below the top. */
 export const COMMENTS_OFFSET = 1500;
@@ -29,16 +30,6 @@ export const COMMENTS_OFFSET = 1500;
 const SWIPE_CLOSE_DELAY_MS = 100;
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.NewsDetail>;
-
-function keysOf(comments: readonly CommentRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return comments.map((comment) => {
-    const id = String(comment.id);
-    const copies = (seen.get(id) ?? 0) + 1;
-    seen.set(id, copies);
-    return copies === 1 ? id : `${id}#${copies}`;
-  });
-}
 
 /**
  * One article in full: picture and top bar, the card with its reactions and body, the last comments
@@ -122,7 +113,7 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
 
   const loaded = comments.sections.length > 0;
   const preview = previewComments(comments.comments);
-  const keys = keysOf(preview);
+  const keys = keysFor(preview);
   const entryProps = useMemo(() => ({ userId, postCommentAPI, onEdit }), [userId, postCommentAPI, onEdit]);
   const renderEntry: ListRenderItem<CommentRecord> = ({ item, index }) => (
     <CommentEntry

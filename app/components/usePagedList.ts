@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Article } from '../news/article';
+import { keysFor } from './listKeys';
 import type { ListAccess } from '../news/merges';
 import type { PageOutcome } from '../news/pageLoader';
 import { bindRecordUpdates } from '../news/recordUpdates';
@@ -50,16 +51,6 @@ export function useRecordList(): { records: Article[]; access: ListAccess; chang
 }
 
 export type RecordChange = (edit: (list: readonly Article[]) => Article[]) => void;
-
-export function keysFor(records: readonly Article[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const id = String(record.id);
-    const copies = seen.get(id) ?? 0;
-    seen.set(id, copies + 1);
-    return copies === 0 ? id : `${id}#${copies + 1}`;
-  });
-}
 
 /**
  * The one paged list: page 1 at first display, the next page at the end of the list while the page

@@ -35,6 +35,7 @@ import { CommentInput } from './CommentInput';
 import { EditComment, useEditorPanelLayout } from './EditComment';
 import { useCommentEditor } from './useCommentEditor';
 import { useCommentThread } from './useCommentThread';
+import { keysFor } from '../../components/listKeys';
 
 const Logo = require('../../assets/logo.png');
 
@@ -50,16 +51,6 @@ function callersThread(params: CommentsParams): CommentThread | undefined {
   if (params.isFromDashboard === true || !('commentsData' in params)) return undefined;
   const given: unknown = params.commentsData;
   return isCommentThread(given) && given.getSnapshot().length > 0 ? given : undefined;
-}
-
-function keysOf(comments: readonly CommentRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return comments.map((comment) => {
-    const id = String(comment.id);
-    const copies = (seen.get(id) ?? 0) + 1;
-    seen.set(id, copies);
-    return copies === 1 ? id : `${id}#${copies}`;
-  });
 }
 
 function HeaderTitle() {
@@ -155,7 +146,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
     }, [params, ownThread, readUserId]),
   );
 
-  const keys = keysOf(comments);
+  const keys = keysFor(comments);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
