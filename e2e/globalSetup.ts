@@ -11,7 +11,8 @@ import { BACKEND_URL_KEY, WEB_URL_KEY } from './environment';
 export default async function globalSetup() {
   const workDir = mkdtempSync(join(tmpdir(), 'news-e2e-'));
   const backend = await startDevServer({ port: 0, dbFile: join(workDir, 'e2e.sqlite'), reset: true });
-  const webDir = resolve(__dirname, '../.demo/e2e-web');
+  // Runs side by side (one per working copy or helper) each pass their own folder.
+  const webDir = process.env.E2E_WEB_DIR ?? resolve(__dirname, '../.demo/e2e-web');
   await buildWeb(webDir, backend.url, { quiet: true });
   const web = await serveStatic(webDir);
   process.env[BACKEND_URL_KEY] = backend.url;
