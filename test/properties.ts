@@ -97,3 +97,18 @@ export const categoryLike = (): fc.Arbitrary<Record<string, unknown>> =>
     { name: mostly(fc.string()), term_id: mostly(idArb()), slug: mostly(fc.string()) },
     { requiredKeys: [] },
   );
+
+/** A backend user with the right keys; any of them may be missing or hold a value of the wrong type. */
+export const userLike = (): fc.Arbitrary<Record<string, unknown>> =>
+  fc.record(
+    {
+      ID: mostly(idArb()),
+      display_name: mostly(fc.string()),
+      user_email: mostly(fc.emailAddress()),
+      phone: mostly(fc.stringMatching(/^\d{10}$/)),
+      dob: mostly(fc.constantFrom('0000-00-00', '1990-03-07', '', '2020-02-30')),
+      profile_pic: mostly(fc.constantFrom('', '/uploads/a.png')),
+      social_profile_pic: mostly(fc.oneof(fc.webUrl(), fc.constant(''))),
+    },
+    { requiredKeys: [] },
+  );

@@ -5,10 +5,11 @@ import {
   categoryLike,
   postLike,
   postList,
+  userLike,
   propertyLog,
   PROPERTY_TIMEOUT_MS,
 } from '../../test/properties';
-import { decodeBannerPicture, decodeCategory, decodePost, decodePosts } from './decode';
+import { decodeBannerPicture, decodeCategory, decodePost, decodePosts, decodeUser } from './decode';
 import type { BackendPost } from './types';
 
 const properties = propertyLog();
@@ -109,6 +110,35 @@ test(
         if (!Array.isArray(raw) || raw.length === 0) return picture === null;
         const sent: unknown = (raw[0] as { ImageUrl?: unknown } | null)?.ImageUrl;
         return picture === (typeof sent === 'string' ? sent : '');
+      }),
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);
+
+test(
+  'a user: any JSON value gives a user of text fields, or nothing when it has no usable ID',
+  async () => {
+    const TEXTS = [
+      'display_name',
+      'user_email',
+      'phone',
+      'dob',
+      'profile_pic',
+      'social_profile_pic',
+    ] as const;
+    await properties.holds(
+      'decodeUser',
+      fc.property(fc.oneof(userLike(), anyJson()), (raw) => {
+        const user = decodeUser(raw);
+        const fields = raw as Record<string, unknown>;
+        const usableUser = typeof raw === 'object' && raw !== null && !Array.isArray(raw) && isId(fields.ID);
+        expect(user !== null).toBe(usableUser);
+        if (user === null) return;
+        expect(Object.is(user.ID, fields.ID)).toBe(true);
+        for (const field of TEXTS) {
+          expect(user[field]).toBe(typeof fields[field] === 'string' ? fields[field] : '');
+        }
       }),
     );
   },

@@ -1,4 +1,4 @@
-import type { BackendCategory, BackendId, BackendPost, PostPicture } from './types';
+import type { BackendCategory, BackendId, BackendPost, BackendUser, PostPicture } from './types';
 
 /*
  * Backend answers become records here, one decoder per record type. A field of the wrong JSON type
@@ -116,4 +116,23 @@ export function decodeCategory(value: unknown): BackendCategory | null {
 export function decodeBannerPicture(links: unknown): string | null {
   if (!Array.isArray(links) || links.length === 0) return null;
   return text(fieldOf(links[0], 'ImageUrl'));
+}
+
+/**
+ * The signed-in user of `getUserdetails`, or null when it is not an object or has no usable `ID`
+ * (the chain stores it as the author id of new comments). Text fields that are not text are "".
+ */
+export function decodeUser(value: unknown): BackendUser | null {
+  if (!isObject(value)) return null;
+  const ID = idOf(value.ID);
+  if (ID === undefined) return null;
+  return {
+    ID,
+    display_name: text(value.display_name),
+    user_email: text(value.user_email),
+    phone: text(value.phone),
+    dob: text(value.dob),
+    profile_pic: text(value.profile_pic),
+    social_profile_pic: text(value.social_profile_pic),
+  };
 }
