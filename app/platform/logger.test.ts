@@ -92,6 +92,12 @@ describe('redact', () => {
       ],
     ],
     ['a query parameter', 'GET /x?token=abc&page=2', `GET /x?token=${REDACTED}&page=2`],
+    [
+      'an e-mail address in a free text',
+      'token read failed for reader.one+news@mail.example.com (code 12)',
+      `token read failed for ${REDACTED} (code 12)`,
+    ],
+    ['an e-mail address after a separator', 'account:reader@example.in', `account:${REDACTED}`],
   ])('masks a %s', (_, value, expected) => {
     expect(redact(value)).toEqual(expected);
   });
@@ -101,6 +107,8 @@ describe('redact', () => {
     ['numbers and flags', { statusCode: 200, page_count: 19, api_status: '000', islike: '1' }],
     ['a post', { Id: 5, post_title: 'వార్తలు', categoryIds: [1, '2'] }],
     ['nothing', undefined],
+    ['an at sign without an address', 'reply @ 10:30 from @channel'],
+    ['a long run without any separator, read once', 'x'.repeat(200_000) + '@'],
   ])('leaves %s alone', (_, value) => {
     expect(redact(value)).toEqual(value);
   });

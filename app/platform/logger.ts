@@ -18,6 +18,9 @@ const JSON_SECRET_FIELD =
   /("(?:[^"\\]*(?:pass|pwd|token|authori[sz]ation|bearer|secret|e-?mail|phone|mobile)[^"\\]*|[^"\\]*dob)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
 const QUERY_SECRET_FIELD = /(\b[\w.-]*(?:pass|pwd|token|secret|e-?mail|phone|mobile)[\w.-]*=)[^&\s"]+/gi;
 const BEARER = /(Bearer)\s+[^\s"',;]+/gi;
+// An address written into a free text (a provider's failure message, say). The match starts only
+// after the text's start or a separator, so a long run without one is read once, never re-scanned.
+const EMAIL_ADDRESS = /(^|[\s"'<>()[\],;:=/])[^\s@"'<>()[\],;:=/]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 
 function redactText(text: string): string {
   const trimmed = text.trim();
@@ -31,7 +34,8 @@ function redactText(text: string): string {
   return text
     .replace(JSON_SECRET_FIELD, `$1"${REDACTED}"`)
     .replace(QUERY_SECRET_FIELD, `$1${REDACTED}`)
-    .replace(BEARER, `$1 ${REDACTED}`);
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(EMAIL_ADDRESS, `$1${REDACTED}`);
 }
 
 function isPlainObject(value: object): value is Record<string, unknown> {

@@ -1,16 +1,17 @@
-import type { AlertButton, AlertsPort } from './types';
+import type { AlertButton, AlertOptions, AlertsPort } from './types';
 
 export interface ShownAlert {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  options?: AlertOptions;
 }
 
 let shown: ShownAlert[] = [];
 
 export const alerts: AlertsPort = {
-  showAlert(title, message, buttons) {
-    shown.push({ title, message, buttons });
+  showAlert(title, message, buttons, options) {
+    shown.push(options === undefined ? { title, message, buttons } : { title, message, buttons, options });
   },
 };
 

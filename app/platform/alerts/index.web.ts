@@ -3,6 +3,7 @@ import type { AlertButton, AlertsPort } from './types';
 /*
  * react-native-web's Alert does nothing, so the browser's own dialogs stand in. They offer at most
  * two choices: OK runs the first button that is not a cancel button, Cancel runs the cancel one.
+ * A browser dialog closes only through its own buttons, so every dialog is already not cancelable.
  */
 export const alerts: AlertsPort = { showAlert };
 

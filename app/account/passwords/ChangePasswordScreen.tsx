@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { API } from '../../backend/API';
+import { CustomLoader } from '../../components/CustomLoader';
+import { FormScreen, GradientButton, PasswordField, SuccessDialog } from '../../components/forms';
+import { showCheckAlert } from '../signIn/formChecks';
+import { changePasswordProblem } from './passwordChecks';
+import { useBackHeader } from './useBackHeader';
+import { useConfirmedRequest } from './useConfirmedRequest';
+
+/** Sets a new password for the signed-in reader; the stored token stays as it is. */
+export function ChangePasswordScreen() {
+  useBackHeader('change-password-back');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const request = useConfirmedRequest();
+
+  const submit = () => {
+    const problem = changePasswordProblem(password, confirmation);
+    if (problem !== undefined) {
+      showCheckAlert(problem);
+      return;
+    }
+    void request.send(() => API.changePasswordAPI({ password }));
+  };
+
+  return (
+    <>
+      <FormScreen title="Change Password" belowHeader testID="change-password-screen">
+        <PasswordField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+          newPassword
+          testID="change-password-password"
+        />
+        <PasswordField
+          placeholder="Confirm Password"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          hidden={confirmationHidden}
+          onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
+          newPassword
+          testID="change-password-confirmation"
+        />
+        <View style={styles.space} />
+        <GradientButton title="Submit" onPress={submit} testID="change-password-submit" />
+      </FormScreen>
+      <CustomLoader visible={request.loaderVisible} />
+      <SuccessDialog
+        visible={request.dialogOpen}
+        message="Password has been changed successfully."
+        onOk={request.onOk}
+        onDismiss={request.onDismiss}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { height: 40 },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+export type CustomTextFieldProps = TextInputProps & {
+  /** Drawn inside the frame before the input. */
+  leading?: ReactNode;
+  /** Drawn inside the frame after the input. */
+  trailing?: ReactNode;
+};
+
+export const PLACEHOLDER_COLOUR = 'rgba(36, 54, 64, 0.6)';
+
+/** A framed one-line input; every property reaches the inner input and wins over its defaults. */
+export function CustomTextField({ leading, trailing, style, ...inputProps }: CustomTextFieldProps) {
+  return (
+    <View
+      style={styles.frame}
+      testID={inputProps.testID === undefined ? undefined : `${inputProps.testID}-frame`}
+    >
+      {leading}
+      <TextInput
+        returnKeyType="done"
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        underlineColorAndroid="transparent"
+        {...inputProps}
+        style={[styles.input, style]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 60,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 23, 23, 0.35)',
+    backgroundColor: 'rgba(255, 23, 23, 0.04)',
+    marginHorizontal: 40,
+    marginTop: 12,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 13, color: '#000000' },
+});

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export interface GradientButtonProps {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+// Dark red at the left edge, full red from 60 % of the width on.
+const GRADIENT = ['#A70000', '#FF0404'] as const;
+const STOPS = [0, 0.6] as const;
+
+/** The red action bar of the account screens; the screens block repeated taps with their loader. */
+export function GradientButton({ title, onPress, testID }: GradientButtonProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.bar}>
+      <LinearGradient
+        colors={GRADIENT}
+        locations={STOPS}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Ionicons name="arrow-forward-outline" size={20} color="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 40, height: 60, borderRadius: 8, overflow: 'hidden' },
+  fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 16, marginRight: 8 },
+});

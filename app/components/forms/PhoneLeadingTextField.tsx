@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The "+91" before the phone number: only drawn, never part of the field's value. */
+export function PhoneLeadingTextField() {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.prefix}>+91</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  divider: { width: 1, height: 20, backgroundColor: '#707070', marginHorizontal: 20 },
+});

@@ -1,0 +1,10 @@
+export { BackArrow } from './BackArrow';
+export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+export { FormScreen, type FormScreenProps } from './FormScreen';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
+export { isValidEmail } from './isValidEmail';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
+export { PhoneLeadingTextField } from './PhoneLeadingTextField';
+export { _simpleAlertHandler } from './simpleAlert';
+export { SocialLoginView } from './SocialLoginView';
+export { SuccessDialog, type SuccessDialogProps } from './SuccessDialog';
