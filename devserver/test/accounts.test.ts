@@ -65,6 +65,39 @@ describe('e-mail sign-in', () => {
   }
 });
 
+describe('what the sign-in screens show', () => {
+  // The login and registration screens put `message` under "QARVEL" whatever the status.
+  const cases: [string, string, Record<string, unknown>, number][] = [
+    ['a wrong password', '/login', { email: READER.email, password: 'not-it' }, 401],
+    ['an unknown e-mail', '/login', { email: 'nobody@example.com', password: 'x' }, 404],
+    [
+      'a new account',
+      '/register',
+      { name: 'Msg Test', email: 'msg@example.com', password: 'pw', uname: 'msg', phone: '9000000009' },
+      201,
+    ],
+    [
+      'a taken e-mail',
+      '/register',
+      { name: 'Msg Test', email: READER.email, password: 'pw', uname: 'msg', phone: '9000000009' },
+      409,
+    ],
+  ];
+  for (const [name, path, body, status] of cases) {
+    it(`${path} answers ${name} with ${status} and a message to show`, async () => {
+      const answer = await server.post(path, body);
+      assert.equal(answer.status, status);
+      assert.equal(typeof answer.json.message, 'string');
+      assert.ok(answer.json.message.trim().length > 0);
+    });
+  }
+
+  it('the wrong-password message names the password', async () => {
+    const answer = await server.post('/login', { email: READER.email, password: 'not-it' });
+    assert.match(answer.json.message, /password/i);
+  });
+});
+
 describe('registration', () => {
   const account = {
     name: 'Kavya Rao',
@@ -279,11 +312,31 @@ describe('social and Apple sign-in (development only)', () => {
     assert.equal((await server.get('/getuser', again.json.token)).json.user.ID, user.ID);
   });
 
+  it('an Apple credential without identifier signs in as the one development Apple user', async () => {
+    const ids: unknown[] = [];
+    for (const body of [
+      { access_token: '', email: '', name: ' ' },
+      { access_token: '', email: 'someone.else@example.com', name: 'Some One' },
+    ]) {
+      const answer = await server.post('/applelogin', body);
+      assert.equal(answer.status, 200);
+      assert.equal(typeof answer.json.token, 'string');
+      const profile = await server.get('/getuser', answer.json.token);
+      assert.equal(profile.status, 200);
+      ids.push(profile.json.user.ID);
+    }
+    assert.equal(ids[0], ids[1]);
+
+    const named = await server.post('/applelogin', { access_token: '001999.other', email: '', name: ' ' });
+    assert.notEqual((await server.get('/getuser', named.json.token)).json.user.ID, ids[0]);
+  });
+
   const refusals: [string, string, unknown][] = [
     ['/sociallogin', 'an empty provider token', { access_token: '', type: 'Google' }],
     ['/sociallogin', 'an unknown provider', { access_token: 'x', type: 'Twitter' }],
     ['/sociallogin', 'no provider', { access_token: 'x' }],
-    ['/applelogin', 'an empty identifier', { access_token: '', email: '', name: ' ' }],
+    ['/applelogin', 'no identifier at all', { email: '', name: ' ' }],
+    ['/applelogin', 'an identifier that is not text', { access_token: { id: 1 }, email: '', name: ' ' }],
   ];
   for (const [path, name, body] of refusals) {
     it(`${path} refuses ${name} with 400`, async () => {

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** The one tappable line under a form that leads to the other form: a question, then the link. */
+export function SwitchLine({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.line}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`${question}${link}`}
+      testID={testID}
+    >
+      <Text style={styles.text}>
+        {question}
+        <Text style={styles.link}>{link}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export const LINK_COLOR = '#FF0404';
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'center', marginVertical: 30 },
+  text: { fontSize: 14, color: '#243640' },
+  link: { color: LINK_COLOR, fontWeight: '600' },
+});
