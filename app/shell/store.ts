@@ -1,10 +1,10 @@
 import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { storage } from '../backend/storage';
+import { storage, StorageKeys } from '../backend/storage';
 import type { BackendCategory } from '../backend/types';
 import { toCategoryRecords, type CategoryRecord } from '../news/categoryRecord';
-import { log } from '../platform/logger';
+import { log, warn } from '../platform/logger';
 
 export const DYNAMIC_TABS = 'dynamic_tabs';
 export const LOGIN = 'login';
@@ -72,6 +72,20 @@ export const store = createStore();
 export type AppStore = ReturnType<typeof createStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
+
+/**
+ * Signing out, from the drawer or the settings screen: the token is removed and waited for, then
+ * LOGOUT empties the rest. A token that cannot be removed does not stop it, since LOGOUT clears
+ * every key anyway.
+ */
+export async function signOut(dispatch: AppDispatch): Promise<void> {
+  try {
+    await storage.removeItem(StorageKeys.AccessToken);
+  } catch (error) {
+    warn('could not remove the access token', error);
+  }
+  dispatch(logout());
+}
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -156,7 +156,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/applelogin', async (request) => {
     const body = bodyOf(request);
-    const providerToken = text(body, 'access_token');
+    // The app sends the empty text when the credential carries no user identifier: that is the
+    // development Apple user, one account for every such sign-in, rather than a refusal.
+    const providerToken = text(body, 'access_token', { allowEmpty: true });
     const address = text(body, 'email', { fallback: '', allowEmpty: true, max: 254 });
     const name = text(body, 'name', { fallback: '', allowEmpty: true, max: 200 }).trim();
     const user = socialUser(db, 'Apple', providerToken, {
@@ -209,6 +211,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new HttpError(400, 'The picture must be sent in a part named "Image".');
       }
       data = await part.toBuffer();
+      // The multipart reader checks its limit per chunk, so a file over it by less than its last
+      // chunk comes back cut short instead of refused.
+      if (part.file.truncated) throw new HttpError(413, 'The picture is larger than 5 MB.');
     } catch (error) {
       throw error instanceof HttpError ? error : multipartRefusal(error);
     }

@@ -3,11 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StorageKeys, storage } from '../../backend/storage';
 import { CustomIconImage } from '../../components/CustomIconImage';
-import { warn } from '../../platform/logger';
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
-import { LOGOUT, useAppDispatch, useAppSelector } from '../store';
+import { signOut, useAppDispatch, useAppSelector } from '../store';
 import { useCategoryTabs } from './categoryList';
 import { Icons, Logo } from './icons';
 import { Routes } from '../../routes';
@@ -51,15 +49,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
   const onSignInEntry = async () => {
     navigation.closeDrawer();
-    if (isLogin) {
-      try {
-        await storage.removeItem(StorageKeys.AccessToken);
-      } catch (error) {
-        // LOGOUT clears every key anyway, so signing out goes on.
-        warn('could not remove the access token', error);
-      }
-      dispatch({ type: LOGOUT });
-    }
+    if (isLogin) await signOut(dispatch);
     navigation.navigate(Routes.RegisterStack);
   };
 

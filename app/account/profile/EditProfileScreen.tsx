@@ -1,0 +1,220 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { API } from '../../backend/API';
+import { decodeMessage } from '../../backend/decode';
+import { hasStatus } from '../../backend/types';
+import { CustomLoader } from '../../components/CustomLoader';
+import { BackArrow, GradientButton } from '../../components/forms';
+import { alerts } from '../../platform/alerts';
+import { imagePicker } from '../../platform/imagePicker';
+import type { PickOutcome } from '../../platform/imagePicker/types';
+import { warn } from '../../platform/logger';
+import type { RootStackParamList } from '../../routes';
+import { birthDateForBackend, formatBirthDate } from './birthDate';
+import { DobPicker } from './DobPicker';
+import { pictureForm } from './pictureUpload';
+import { CardRow, ProfileCard, ProfilePicture, profileStyles, SCREEN_BACKGROUND } from './ProfileParts';
+import { profileFormProblem } from './profileForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'editProfile'>;
+
+const SHEET = {
+  title: 'Choose Profile Pic from',
+  options: ['Camera', 'Gallery', 'Cancel'],
+  cancelButtonIndex: 2,
+  destructiveButtonIndex: 1,
+};
+const CAMERA = 0;
+const GALLERY = 1;
+
+export const PROFILE_UPDATED = 'Profile has been successfully updated';
+
+/** The profile editor: phone, e-mail and birth date are sent with "SAVE", a picture at once. */
+export function EditProfileScreen({ route, navigation }: Props) {
+  const { params } = route;
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [email, setEmail] = useState(() => params.email ?? '');
+  const [phone, setPhone] = useState(() => params.phoneNo ?? '');
+  const [birthDate, setBirthDate] = useState(() => params.dob ?? new Date());
+  const [birthDateText, setBirthDateText] = useState(() => params.formattedDOB ?? '');
+  const [pictureAddress, setPictureAddress] = useState(() => params.picUrl ?? '');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // Read when leaving, which may come from a listener set up before the last change.
+  const changed = useRef(false);
+
+  // However the screen is left (the arrow, the back button, a swipe), a change reloads the settings.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (changed.current) params.updateProfile();
+      }),
+    [navigation, params],
+  );
+
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: () => <BackArrow onPress={leave} testID="edit-profile-back" />,
+    });
+  }, [navigation, leave]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [leave]);
+
+  const takePicture = async (pick: Promise<PickOutcome>) => {
+    const outcome = await pick;
+    if (outcome.kind === 'unavailable') {
+      alerts.showAlert('Qarvel', outcome.message);
+      return;
+    }
+    if (outcome.kind !== 'picked') return;
+    const { picture } = outcome;
+    setPictureAddress(picture.uri);
+    changed.current = true;
+    if (picture.uri === '') return;
+    const form = pictureForm(picture);
+    if (form === undefined) return;
+    setLoading(true);
+    let reply;
+    try {
+      reply = await API.uploadPicAPI(form);
+    } catch (error) {
+      warn('edit profile: upload failed', error);
+    }
+    setLoading(false);
+    alerts.showAlert('Qarvel', decodeMessage(reply?.response));
+  };
+
+  const choosePicture = () =>
+    showActionSheetWithOptions(SHEET, (index) => {
+      // The picker opens inside the reader's choice, as browsers require for their file chooser.
+      if (index === CAMERA) void takePicture(imagePicker.takePhoto());
+      if (index === GALLERY) void takePicture(imagePicker.pickFromLibrary());
+    });
+
+  const save = async () => {
+    const problem = profileFormProblem({ phone, email, birthDateText });
+    const dob = problem === undefined ? birthDateForBackend(birthDateText) : undefined;
+    if (dob === undefined) {
+      alerts.showAlert('Qarvel', problem ?? 'Please select Date of Birth');
+      return;
+    }
+    setLoading(true);
+    changed.current = true;
+    let reply;
+    try {
+      reply = await API.updateUserAPI({ name: params.userName, email, uname: params.userName, phone, dob });
+    } catch (error) {
+      warn('edit profile: save failed', error);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    alerts.showAlert('QARVEL', hasStatus(reply, 201) ? PROFILE_UPDATED : decodeMessage(reply.response));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={100}
+    >
+      <CustomLoader visible={loading} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="edit-profile"
+      >
+        <Pressable
+          style={styles.top}
+          onPress={choosePicture}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          testID="edit-profile-picture"
+        >
+          <ProfilePicture address={pictureAddress} testID="edit-profile-picture-image" />
+        </Pressable>
+        <ProfileCard>
+          <CardRow label="Phone No:" icon="phone-portrait-outline" separator>
+            <TextInput
+              style={profileStyles.value}
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              accessibilityLabel="Phone No:"
+              testID="edit-profile-phone"
+            />
+          </CardRow>
+          <CardRow label="Email id:" icon="mail-outline" separator>
+            <TextInput
+              style={profileStyles.value}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              accessibilityLabel="Email id:"
+              testID="edit-profile-email"
+            />
+          </CardRow>
+          <Pressable
+            onPress={() => setPickerOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="DOB:"
+            testID="edit-profile-dob"
+          >
+            <CardRow label="DOB:" icon="calendar-outline" separator={false}>
+              <Text style={profileStyles.value} testID="edit-profile-dob-text">
+                {birthDateText}
+              </Text>
+            </CardRow>
+          </Pressable>
+        </ProfileCard>
+        <View style={styles.save}>
+          <GradientButton title="SAVE" onPress={() => void save()} testID="edit-profile-save" />
+        </View>
+      </ScrollView>
+      <DobPicker
+        visible={pickerOpen}
+        date={birthDate}
+        maximumDate={new Date()}
+        onConfirm={(date) => {
+          setPickerOpen(false);
+          setBirthDate(date);
+          setBirthDateText(formatBirthDate(date));
+        }}
+        onCancel={() => setPickerOpen(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  content: { paddingTop: 24, paddingBottom: 40 },
+  top: { alignSelf: 'center' },
+  save: { marginTop: 40 },
+});

@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomLoader } from '../../components/CustomLoader';
+import { THEME_COLOR, WHITE } from '../../components/palette';
+import { Routes, type AppNavigation } from '../../routes';
+import { signOut, useAppDispatch, useAppSelector } from '../../shell/store';
+import {
+  CardRow,
+  GREY,
+  ProfileCard,
+  ProfilePicture,
+  profileStyles,
+  SCREEN_BACKGROUND,
+  type IoniconName,
+} from './ProfileParts';
+import { useProfileLoad } from './useProfileLoad';
+
+function ActionRow({
+  title,
+  icon,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon: IoniconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.actionTitle}>{title}</Text>
+      <Ionicons name={icon} size={20} color={GREY} />
+    </Pressable>
+  );
+}
+
+/** The profile page of the settings tab; "Please login" until the sign-in check finds a token. */
+export function SettingsScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const dispatch = useAppDispatch();
+  const isLogin = useAppSelector((state) => state.Reducer.isLogin);
+  const focused = useIsFocused();
+  const { signedIn, loading, profile, updateProfile } = useProfileLoad(isLogin);
+
+  if (!signedIn) {
+    return (
+      <View style={styles.signedOut} testID="settings-signed-out">
+        <Pressable onPress={() => navigation.navigate(Routes.RegisterStack)} accessibilityRole="link">
+          <Text style={styles.pleaseLogin}>Please login</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const openEditor = () =>
+    navigation.navigate(Routes.EditProfile, {
+      email: profile.email,
+      phoneNo: profile.phone,
+      dob: profile.birthDate,
+      formattedDOB: profile.birthDateText,
+      userName: profile.displayName,
+      picUrl: profile.pictureAddress,
+      updateProfile: () => void updateProfile(),
+    });
+
+  const logOut = async () => {
+    await signOut(dispatch);
+    navigation.navigate(Routes.RegisterStack);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-profile">
+      {/* The tab stays alive behind the others; its loader shows only while it is in front. */}
+      <CustomLoader visible={loading && focused} />
+      <View style={styles.top}>
+        <ProfilePicture address={profile.pictureAddress} testID="settings-picture" />
+        <Text style={styles.name} testID="settings-name">
+          {profile.displayName}
+        </Text>
+      </View>
+      <ProfileCard>
+        <CardRow label="Phone No:" icon="phone-portrait-outline" separator>
+          <Text style={profileStyles.value} testID="settings-phone">
+            {profile.phone}
+          </Text>
+        </CardRow>
+        <CardRow label="Email id:" icon="mail-outline" separator>
+          <Text style={profileStyles.value} testID="settings-email">
+            {profile.email}
+          </Text>
+        </CardRow>
+        <CardRow label="DOB:" icon="calendar-outline" separator={false}>
+          <Text style={profileStyles.value} testID="settings-dob">
+            {profile.birthDateText}
+          </Text>
+        </CardRow>
+      </ProfileCard>
+      <View style={styles.actions}>
+        <ActionRow
+          title="Edit Profile"
+          icon="chevron-forward-outline"
+          onPress={openEditor}
+          testID="settings-edit-profile"
+        />
+        <ActionRow
+          title="Change Password"
+          icon="chevron-forward-outline"
+          onPress={() => navigation.navigate(Routes.ChangePassword)}
+          testID="settings-change-password"
+        />
+        <ActionRow
+          title="LOGOUT"
+          icon="log-out-outline"
+          onPress={() => void logOut()}
+          testID="settings-logout"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  pleaseLogin: { color: THEME_COLOR, fontSize: 16, padding: 12 },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  content: { paddingTop: 24 },
+  top: { alignItems: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: '#000000', marginTop: 10, textAlign: 'center' },
+  actions: { marginVertical: 30, marginHorizontal: 20, gap: 12 },
+  action: {
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: WHITE,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  actionTitle: { fontSize: 15, color: '#000000' },
+});
