@@ -108,6 +108,14 @@ function youtubeWatch(random: Random): string {
   return `https://www.youtube.com/watch?v=${random.code(11, YOUTUBE_ALPHABET)}`;
 }
 
+/** The same video as a short link, as editors paste it from the share button. */
+function youtubeShort(watch: string): string {
+  return `https://youtu.be/${watch.slice(-11)}`;
+}
+
+/** Every third video post, from the newest, links its video by a short link instead of a watch link. */
+const SHORT_LINK_EVERY = 3;
+
 /** Hands out the body sentences in a shuffled order, so one post never repeats a sentence. */
 function sentenceDeck(random: Random): (count: number) => string {
   const deck = random.shuffle([...SENTENCES]);
@@ -256,13 +264,15 @@ export function seedDatabase(db: Db, at: Date = new Date()): SeedFacts {
     const found = readable[(index + step) % readable.length] as Post;
     return found === post ? (readable[(index + step + 1) % readable.length] as Post) : found;
   };
+  let videosSeen = 0;
   posts.forEach((post, index) => {
     const targets = [3, 7, 11].map((step) => target(post, index, step));
     let body: { html: string; text: string[] };
     if (post.kind === 'video') {
       const watch = youtubeWatch(random);
-      body = videoBody(watch, random);
-      post.content = watch;
+      const link = videosSeen++ % SHORT_LINK_EVERY === 1 ? youtubeShort(watch) : watch;
+      body = videoBody(link, random);
+      post.content = link;
     } else if (post.kind === 'gallery') {
       body = galleryBody(post, targets[0] as Post, random);
     } else {

@@ -13,6 +13,7 @@ export const FeedIcons = {
   bookmarkSelected: 'bookmark',
   top_arrow: 'arrow-up-circle',
   close_icon: 'close-circle',
+  play: 'play',
 } as const satisfies Record<string, IoniconName>;
 
 export type FeedIconName = keyof typeof FeedIcons;

@@ -1,10 +1,10 @@
-import { forwardRef, useCallback, type ReactElement } from 'react';
+import { forwardRef, useCallback, type ComponentType, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { BackendId } from '../backend/types';
 import type { Article } from '../news/article';
 import type { AppNavigation } from '../routes';
-import { NewsArticle } from './NewsArticle';
+import { NewsArticle, type FeedCardProps } from './NewsArticle';
 import type { PagedList } from './usePagedList';
 
 export interface FeedListProps {
@@ -13,21 +13,23 @@ export interface FeedListProps {
   categoryId: BackendId | '' | undefined;
   header?: ReactElement | null;
   testID?: string;
+  /** The card each record is drawn with: the article card unless a feed names another. */
+  card?: ComponentType<FeedCardProps>;
 }
 
 /** Only a window of cards is mounted; each cell is keyed by post id. */
 const WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, windowSize: 7 } as const;
 
-/** The vertical list of article cards that the feeds share. */
+/** The vertical list of cards that the feeds share. */
 export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
-  { list, navigation, categoryId, header, testID },
+  { list, navigation, categoryId, header, testID, card: Card = NewsArticle },
   ref,
 ) {
   const { updateLikeDislike, updateBookmark, updateShareCount } = list.updates;
   const keys = list.keys;
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item, index }) => (
-      <NewsArticle
+      <Card
         newsData={item}
         title={item.title}
         timestamp={item.timestamp}
@@ -40,7 +42,7 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
         currentIndex={index}
       />
     ),
-    [navigation, categoryId, updateLikeDislike, updateBookmark, updateShareCount],
+    [Card, navigation, categoryId, updateLikeDislike, updateBookmark, updateShareCount],
   );
   const keyExtractor = useCallback((item: Article, index: number) => keys[index] ?? String(item.id), [keys]);
 

@@ -30,6 +30,9 @@ export interface NewsArticleProps extends RecordUpdates {
   isFromNewsDetails?: boolean;
 }
 
+/** What every card of a feed list gets, the article card and the video card alike. */
+export type FeedCardProps = Omit<NewsArticleProps, 'padding' | 'isFromNewsDetails'>;
+
 /** After the 5th, 10th, 15th ... card. */
 export function hasAdvertisementAfter(index: number): boolean {
   return index !== 0 && (index + 1) % 5 === 0;

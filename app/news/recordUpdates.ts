@@ -43,6 +43,13 @@ export function changeFirst(
   return next;
 }
 
+/** Leaves out the first record with the id; the same array comes back when there is none. */
+export function removeFirst(list: readonly Article[], id: BackendId): Article[] {
+  const index = list.findIndex((record) => sameId(record.id, id));
+  if (index < 0) return list as Article[];
+  return [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
 export function updateLikeDislike(list: readonly Article[], id: BackendId, code: ReactionCode): Article[] {
   return changeFirst(list, id, (record) => applyReactionCode(record, code));
 }
@@ -55,10 +62,11 @@ export function updateShareCount(list: readonly Article[], id: BackendId, delta:
   return changeFirst(list, id, (record) => ({ ...record, shareCount: record.shareCount + delta }));
 }
 
+/** Changes a list held elsewhere (a screen's state) by an edit of the list as it is then. */
+export type ListChange = (edit: (list: readonly Article[]) => Article[]) => void;
+
 /** Binds the three operations to a list held elsewhere (a screen's state). */
-export function bindRecordUpdates(
-  change: (edit: (list: readonly Article[]) => Article[]) => void,
-): Required<RecordUpdates> {
+export function bindRecordUpdates(change: ListChange): Required<RecordUpdates> {
   return {
     updateLikeDislike: (id, code) => change((list) => updateLikeDislike(list, id, code)),
     updateBookmark: (id, saved) => change((list) => updateBookmark(list, id, saved)),

@@ -155,6 +155,22 @@ describe('bookmarks', () => {
     assert.equal(all.filter((p: { postType: string }) => p.postType === 'video').length, BOOKMARKED_VIDEOS);
   });
 
+  it('the first page already fills both sections, and the saved videos link their videos both ways', async () => {
+    const token = await server.login();
+    const pages = await readAllPages(
+      (page) => server.post('/getBookmarks', { limit: '10', page }, token),
+      10,
+    );
+    const first = pages[0]?.bookmarks as { postType: string }[];
+    assert.ok(first.some((p) => p.postType === 'video') && first.some((p) => p.postType === 'post'));
+    const links = pages
+      .flatMap((p) => p.bookmarks as { postType: string; post_content: string }[])
+      .filter((p) => p.postType === 'video')
+      .map((p) => p.post_content);
+    assert.ok(links.some((link) => link.startsWith('https://www.youtube.com/watch?v=')));
+    assert.ok(links.some((link) => link.startsWith('https://youtu.be/')));
+  });
+
   it('saving answers 201, marks the post for its reader only, and lists it first', async () => {
     const token = await server.login();
     const id = 1200;

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+/** One Ad Manager ad unit id for every platform, or one for each (from the settings). */
+export type AdUnit = string | { ios: string; android: string };
+
 export interface AdBannerProps {
-  /** Ad Manager ad unit id, from the settings. */
-  unitId: string;
+  unitId: AdUnit;
 }
 
 export interface AdsPort {

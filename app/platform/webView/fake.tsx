@@ -1,17 +1,23 @@
 import { View } from 'react-native';
 
+import { isLoadableAddress } from './frameRules';
 import type { WebFrameProps, WebViewPort } from './types';
 
 type Drawn = Pick<WebFrameProps, 'address' | 'referrer' | 'title'>;
 
 let drawn: Drawn[] = [];
 
-/** Stands where the page would be; tests find it by its test id and read the address from its label. */
+/**
+ * Stands where the page would be; tests find it by its test id and read the address from its label.
+ * Like the real frames it loads only http(s): another address leaves it blank, labelled by its title.
+ */
 export const webView: WebViewPort = { Frame };
 
 function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
+  const loaded = isLoadableAddress(address);
   drawn.push({ address, referrer, title });
-  return <View style={style} testID={testID ?? 'web-frame'} accessibilityLabel={`${title} ${address}`} />;
+  const label = loaded ? `${title} ${address}` : title;
+  return <View style={style} testID={testID ?? 'web-frame'} accessibilityLabel={label} />;
 }
 
 export const fakeWebView = {

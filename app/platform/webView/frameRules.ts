@@ -1,5 +1,13 @@
 import { isSameOrigin, parseWebAddress } from '../links/address';
 
+/**
+ * The only addresses a frame is ever given to load: http(s) in a plain form. A `javascript:`,
+ * `file:`, `intent:` or `data:` address (or anything else) leaves the frame blank, as a missing one.
+ */
+export function isLoadableAddress(address: string): boolean {
+  return parseWebAddress(address) !== undefined;
+}
+
 /** What a frame does with a page load: show it, hand it to the system browser, or drop it. */
 export type FrameLoad = 'load' | 'handOut' | 'refuse';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { links } from '../links';
-import { frameLoad, newWindowLoad } from './frameRules';
+import { frameLoad, isLoadableAddress, newWindowLoad } from './frameRules';
 import type { WebFrameProps, WebViewPort } from './types';
 
 type WebViewProps = ComponentProps<typeof WebView>;
@@ -32,6 +32,9 @@ function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
   const onOpenWindow = useCallback<OpenWindow>(({ nativeEvent }) => {
     if (newWindowLoad(nativeEvent.targetUrl) === 'handOut') void links.open(nativeEvent.targetUrl);
   }, []);
+
+  // An address that is not http(s) is never handed to the view: the frame stays blank.
+  if (!isLoadableAddress(address)) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   return (
     <View style={style} testID={testID} accessibilityLabel={title}>

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { fakeLinks } from '../links/fake';
-import { frameLoad, newWindowLoad, type FrameLoad } from './frameRules';
+import { fakeWebView, webView as fake } from './fake';
+import { frameLoad, isLoadableAddress, newWindowLoad, type FrameLoad } from './frameRules';
 import type { WebViewPort } from './types';
 
 // The library's native view does not run under Jest; this stand-in keeps the props it was given.
@@ -15,6 +16,26 @@ const { webView: phone } = jest.requireActual<{ webView: WebViewPort }>('./index
 const { webView: browser } = jest.requireActual<{ webView: WebViewPort }>('./index.web');
 
 const EMBED = 'https://www.youtube.com/embed/dQw4w9WgXcQ';
+
+describe('the addresses a frame loads', () => {
+  test.each<[string, boolean]>([
+    [EMBED, true],
+    ['http://127.0.0.1:8787/static/live/qarvel.html', true],
+    ['HTTPS://www.youtube.com/embed/x', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['file:///data/data/app/secret.xml', false],
+    ['intent://watch?v=1#Intent;scheme=vnd.youtube;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['about:blank', false],
+    ['//www.youtube.com/embed/x', false],
+    ['', false],
+    [' https://www.youtube.com/embed/x', false],
+    ['https://user@www.youtube.com/embed/x', false],
+  ])('%p: %p', (address, loadable) => {
+    expect(isLoadableAddress(address)).toBe(loadable);
+  });
+});
 
 describe('where the frame may go', () => {
   test.each<[string, string, boolean | undefined, FrameLoad]>([
@@ -92,6 +113,35 @@ describe('the phone frame', () => {
     nativeProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
     nativeProps().onOpenWindow?.({ nativeEvent: { targetUrl: 'javascript:alert(1)' } } as never);
     expect(fakeLinks.handed).toEqual([targetUrl]);
+  });
+});
+
+describe('a frame given an address it does not load', () => {
+  const REFUSED = [
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    'intent://x#Intent;end',
+    'data:text/html,hi',
+    '',
+  ];
+
+  test.each(REFUSED)('the phone frame stays blank for %p: no web view at all', async (address) => {
+    await render(<phone.Frame address={address} title="Live" testID="frame" />);
+    expect(screen.getByTestId('frame')).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+  });
+
+  test.each(REFUSED)('the browser frame stays blank for %p: no iframe', async (address) => {
+    await render(<browser.Frame address={address} title="Live" testID="frame" />);
+    expect(screen.getByTestId('frame').children).toHaveLength(0);
+  });
+
+  test('the fake does the same: its label names the title alone', async () => {
+    await render(<fake.Frame address="javascript:alert(1)" title="Live" />);
+    expect(screen.getByTestId('web-frame').props.accessibilityLabel).toBe('Live');
+    expect(fakeWebView.drawn).toEqual([
+      { address: 'javascript:alert(1)', referrer: undefined, title: 'Live' },
+    ]);
   });
 });
 
