@@ -94,14 +94,24 @@ function mistypeCategory(category: Json): Json {
   return { ...category, name: { text: category.name }, term_id: asText(category.term_id), slug: 7 };
 }
 
+/** A live link or banner entry with each of its fields in another JSON type. */
+function mistypeLink(entry: Json): Json {
+  const changed: Json = { ...entry };
+  if ('channel' in entry) changed.channel = { name: entry.channel };
+  if ('link' in entry) changed.link = [entry.link];
+  if ('ImageUrl' in entry) changed.ImageUrl = { url: entry.ImageUrl };
+  return changed;
+}
+
 const RECORD_LISTS: Readonly<Record<string, (record: Json) => Json>> = {
   posts: mistypePost,
   bookmarks: mistypePost,
   MainHeader: mistypeCategory,
+  links: mistypeLink,
 };
 
 /**
- * The handler's answer with the records of its post and category lists wrongly typed, and
+ * The handler's answer with the records of its post, category and link lists wrongly typed, and
  * `page_count` as text. Other answers pass unchanged.
  */
 export function mistype(payload: unknown): unknown {

@@ -1,4 +1,4 @@
-import type { BackendCategory, BackendId, BackendPost, BackendUser, PostPicture } from './types';
+import type { BackendCategory, BackendId, BackendPost, BackendUser, PostPicture, StreamLink } from './types';
 
 /*
  * Backend answers become records here, one decoder per record type. A field of the wrong JSON type
@@ -135,4 +135,19 @@ export function decodeUser(value: unknown): BackendUser | null {
     profile_pic: text(value.profile_pic),
     social_profile_pic: text(value.social_profile_pic),
   };
+}
+
+/** A reply's `message` when it is text; any other reply (the offline result among them) has none to show. */
+export function decodeMessage(body: unknown): string | undefined {
+  return textOrMissing(fieldOf(body, 'message'));
+}
+
+/**
+ * The live links of `getLinks`, in their order: every entry that is an object, its `channel` and
+ * `link` the empty text when they are not text. What is not a list holds none.
+ */
+export function decodeStreamLinks(links: unknown): StreamLink[] {
+  return listOf(links, (entry) =>
+    isObject(entry) ? { channel: text(entry.channel), link: text(entry.link) } : undefined,
+  );
 }

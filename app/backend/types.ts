@@ -131,8 +131,9 @@ export interface BookmarksAnswer {
   message?: string;
 }
 
+/** Read through `decodeStreamLinks`: a list of `StreamLink` as sent. */
 export interface LinksAnswer {
-  links?: StreamLink[];
+  links?: unknown;
 }
 
 /** Read through `decodeBannerPicture`: a list of `Banner` as sent. */

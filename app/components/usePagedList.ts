@@ -28,6 +28,11 @@ export interface PagedList {
   loadFirstPage(): void;
   onEndReached(): void;
   refresh(): void;
+  /**
+   * Asks for page 1 again at once, dropping every answer still under way; the list stays as it is
+   * until page 1 arrives. For a list whose question changed (a new search text).
+   */
+  restart(): void;
   /** The list as it is now, and a way to replace it, for the cache merges. */
   access: ListAccess;
   updates: ReturnType<typeof bindRecordUpdates>;
@@ -108,14 +113,18 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
     if (pageCountRef.current > optionsRef.current.threshold) void loadPage(loadedPage.current + 1);
   }, [loadPage]);
 
-  const refresh = useCallback(() => {
+  const restart = useCallback(() => {
     generation.current += 1;
     inFlight.current = false;
     loadedPage.current = 0;
+    void loadPage(1);
+  }, [loadPage]);
+
+  const refresh = useCallback(() => {
     change(() => []);
     optionsRef.current.onRefresh?.();
-    void loadPage(1);
-  }, [change, loadPage]);
+    restart();
+  }, [change, restart]);
 
   // Answers that arrive after the screen has gone are dropped.
   useEffect(
@@ -129,5 +138,16 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
   const updates = useMemo(() => bindRecordUpdates(change), [change]);
   const keys = useMemo(() => keysFor(records), [records]);
 
-  return { records, keys, loading, pageCount, loadFirstPage, onEndReached, refresh, access, updates };
+  return {
+    records,
+    keys,
+    loading,
+    pageCount,
+    loadFirstPage,
+    onEndReached,
+    refresh,
+    restart,
+    access,
+    updates,
+  };
 }

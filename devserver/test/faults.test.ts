@@ -145,9 +145,29 @@ describe('wrongly typed records', () => {
     const { normal, mistyped } = await bothAnswers('/getPosts', LATEST, { status: 503 });
     assert.equal(mistyped.status, 503);
     assert.equal(mistyped.json.posts[0].Id, normal.json.posts[0].Id);
-    const links = await server.get('/getLinks');
-    await setFault({ path: '/getLinks', body: 'mistyped', times: 1 });
-    assert.deepEqual((await server.get('/getLinks')).json, links.json);
+    const root = await server.get('/');
+    await setFault({ path: '/', body: 'mistyped', times: 1 });
+    assert.deepEqual((await server.get('/')).json, root.json);
+  });
+
+  it('serves the live links and the banner picture with fields that are not text', async () => {
+    for (const path of ['/getLinks', '/getBanner']) {
+      const normal = (await server.get(path)).json;
+      await setFault({ path, body: 'mistyped', times: 1 });
+      const mistyped = (await server.get(path)).json;
+      assert.equal(mistyped.links.length, normal.links.length, path);
+      mistyped.links.forEach((entry: Record<string, unknown>, i: number) => {
+        const before = normal.links[i];
+        for (const [field, value] of Object.entries(entry)) {
+          assert.notEqual(typeof value, 'string', `${path} ${field}`);
+          assert.equal(
+            JSON.stringify(value).includes(JSON.stringify(before[field])),
+            true,
+            `${path} ${field}`,
+          );
+        }
+      });
+    }
   });
 
   it('a refusal of the handler is passed on unchanged', async () => {

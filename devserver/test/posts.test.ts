@@ -200,13 +200,25 @@ describe('post filters', () => {
     }
   });
 
-  it('video posts carry a YouTube watch link as their content', async () => {
+  it('video posts carry a YouTube watch link or, every third from the newest, a short link', async () => {
     const { posts } = (
       await server.post('/getPosts', { limit: '20', page: 1, categories: String(VIDEOS_ID) })
     ).json;
-    for (const post of posts) {
+    const kinds = posts.map((post: { postType: string; post_content: string }) => {
       assert.equal(post.postType, 'video');
-      assert.match(post.post_content, /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
+      if (/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(post.post_content)) return 'watch';
+      assert.match(post.post_content, /^https:\/\/youtu\.be\/[\w-]{11}$/);
+      return 'short';
+    });
+    assert.deepEqual(kinds.slice(0, 6), ['watch', 'short', 'watch', 'watch', 'short', 'watch']);
+  });
+
+  it('a video post embeds in its body the same link it carries as content', async () => {
+    const { posts } = (await server.post('/getPosts', { limit: '6', page: 1, categories: String(VIDEOS_ID) }))
+      .json;
+    for (const post of posts) {
+      const videoLines = bodyLines(post.post_content_html).filter((line) => lineKind(line) === 'video');
+      assert.deepEqual(videoLines, [post.post_content]);
     }
   });
 
@@ -223,6 +235,23 @@ describe('search', () => {
     const { posts } = (await server.post('/searchPosts', { limit: '15', page: 2, key: SEARCH_WORD })).json;
     assert.equal(posts.length, 15);
     for (const post of posts) assert.ok(`${post.post_title} ${post.post_content}`.includes(SEARCH_WORD));
+  });
+
+  it('pages the results fifteen at a time, newest first, without repeats, up to a short last page', async () => {
+    const pages: { Id: number; post_date: string }[][] = [];
+    for (let page = 1; page <= 20; page += 1) {
+      const answer = await server.post('/searchPosts', { limit: '15', page, key: SEARCH_WORD });
+      assert.equal(answer.json.page_count, answer.json.posts.length);
+      pages.push(answer.json.posts);
+      if (answer.json.posts.length < 15) break;
+    }
+    assert.ok(pages.length > 3, `${pages.length} pages`);
+    assert.ok(pages.slice(0, -1).every((posts) => posts.length === 15));
+    assert.ok((pages.at(-1)?.length ?? 15) < 15);
+    const all = pages.flat();
+    assert.equal(new Set(all.map((post) => post.Id)).size, all.length);
+    const dates = all.map((post) => post.post_date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
   });
 
   const cases: [string, string, (count: number) => boolean][] = [

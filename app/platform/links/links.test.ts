@@ -91,3 +91,41 @@ describe('handing an address to the system', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 });
+
+describe('handing an address to the browser', () => {
+  const { links: browserLinks } = jest.requireActual<{ links: LinksPort }>('./index.web');
+  const page = globalThis as unknown as { open?: (...args: unknown[]) => unknown };
+  const before = page.open;
+  let opened: jest.Mock;
+  beforeEach(() => {
+    opened = jest.fn();
+    page.open = opened;
+  });
+  afterEach(() => {
+    page.open = before;
+  });
+
+  test.each(['tel:+1-555-0100', 'mailto:desk@news.example.invalid', 'https://news.example.invalid/'])(
+    "%s opens in a browsing context of its own, never in the app's page",
+    async (address) => {
+      await expect(browserLinks.open(address)).resolves.toBe(true);
+      expect(opened).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['javascript:alert(1)', 'intent://x#Intent;end', 'data:text/html,x'])(
+    '%s is refused',
+    async (address) => {
+      await expect(browserLinks.open(address)).resolves.toBe(false);
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a browser that will not open it resolves false', async () => {
+    opened.mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(browserLinks.open('https://news.example.invalid/')).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { API } from '../backend/API';
+import { FeedList } from '../components/FeedList';
+import { ScrollToTopButton } from '../components/ScrollToTopButton';
+import { usePagedList } from '../components/usePagedList';
+import { Sites, type Article } from '../news/article';
+import { loadPostPage } from '../news/pageLoader';
+import { warn } from '../platform/logger';
+import { SCROLL_TO_TOP_MIN_PAGE_COUNT } from './CategoryFeedScreen';
+
+/** A text searches once it is longer than this. */
+export const MIN_SEARCH_LENGTH = 3;
+
+export function searchesFor(text: string): boolean {
+  return text.length >= MIN_SEARCH_LENGTH;
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      testID="search-back"
+      hitSlop={8}
+    >
+      <Ionicons name="arrow-back" size={25} color="#000000" />
+    </Pressable>
+  );
+}
+
+/**
+ * Searches the posts as the reader types, fifteen a page, without a spinner. The list always holds
+ * the pages of one text: a new text starts again at page 1, and answers for any earlier text are
+ * dropped, so the last text typed is the one whose results stay.
+ */
+export function SearchScreen() {
+  const navigation = useNavigation();
+  const listRef = useRef<FlatList<Article>>(null);
+  const [searchText, setSearchText] = useState('');
+  // The text the list's pages belong to; read when a page goes out.
+  const searchedText = useRef('');
+  const [toTopShown, setToTopShown] = useState(true);
+
+  const list = usePagedList({
+    threshold: 14,
+    async load(page) {
+      const key = searchedText.current;
+      const outcome = await loadPostPage({
+        call: () => API.searchAPI({ limit: '15', page, key }),
+        site: Sites.search,
+      });
+      if (!outcome.ok) warn('search: no usable answer for page', page);
+      return outcome;
+    },
+    onPage(page, outcome) {
+      if (page === 1) setToTopShown(outcome.pageCount >= SCROLL_TO_TOP_MIN_PAGE_COUNT);
+    },
+    onRefresh() {
+      setSearchText('');
+      searchedText.current = '';
+    },
+  });
+  const { restart } = list;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Search',
+      headerBackVisible: false,
+      headerLeft: () => <BackArrow onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    if (!searchesFor(text)) return;
+    searchedText.current = text;
+    restart();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.field}>
+        <TextInput
+          value={searchText}
+          onChangeText={onChangeText}
+          placeholder="Search"
+          placeholderTextColor="#8A8A8A"
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButtonMode="always"
+          style={styles.input}
+          testID="search-input"
+          accessibilityLabel="Search"
+        />
+      </View>
+      <View style={styles.strip} />
+      <FeedList ref={listRef} testID="search-list" list={list} navigation={navigation} categoryId="" />
+      {toTopShown && (
+        <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: '#EFEFEF',
+  },
+  input: { height: 40, fontSize: 16, color: '#000000' },
+  strip: { height: 12 },
+});
