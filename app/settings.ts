@@ -19,6 +19,8 @@ export const settings = {
   BaseURL_Node,
   /** The channel site's secure base address, scheme and host only. */
   siteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_SITE_URL, 'https://news.example.invalid')),
+  /** The app's own link scheme: `<scheme>://post/<slug>` opens an article (app.config.ts registers it). */
+  appScheme: text(process.env.EXPO_PUBLIC_APP_SCHEME, 'qarvel'),
   storeLinkAndroid: text(
     process.env.EXPO_PUBLIC_STORE_LINK_ANDROID,
     'https://play.example.invalid/store/apps/details?id=com.qarvel.news',

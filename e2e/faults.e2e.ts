@@ -1,8 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
 import { settings } from '../app/settings';
+import { DEV_CREDENTIALS, loginScreen, openLogin, registerScreen, signIn } from './accountSteps';
 import { holdArticleLoads, shownDetail, tap } from './articleSteps';
 import { SWEEP_ROW, type SweepRow } from './faultSweepReporter';
+import {
+  choosePictureFile,
+  leaveEditor,
+  openEditorAsNewReader,
+  profileEditor,
+  settingsTab,
+} from './settingsSteps';
 import { expect, test, webUrl, type Fault } from './fixtures';
 
 /*
@@ -37,6 +45,20 @@ type Outcome =
   | 'comments'
   | '"No Comments"'
   | 'nothing'
+  | 'three live frames'
+  | 'blank live frames'
+  | 'contact details'
+  | 'home tabs'
+  | 'login form'
+  | 'registration form'
+  | 'success dialog'
+  | 'forgot-password form'
+  | 'change-password form'
+  | 'profile'
+  | 'empty profile'
+  | 'profile editor'
+  | 'saved posts'
+  | '"No Bookmarks"'
   | 'error boundary';
 
 interface FaultCase {
@@ -73,13 +95,15 @@ interface SweptScreen {
   back?(app: Page): Promise<void>;
   /** A screen without a loader: waits until what it shows after its calls has come. */
   settle?(app: Page, expected: Outcome[]): Promise<void>;
+  /** The alerts the HTTP client itself shows for a fault (a GET's), in order; none unless listed. */
+  alerts?(fault: string): RegExp[];
 }
 
 const shownBoundary = (app: Page) => app.getByTestId('screen-error').filter({ visible: true });
 
-async function feedOutcome(app: Page, listTestId: string): Promise<Outcome> {
+async function feedOutcome(app: Page, listTestId: string, card: string = CARD): Promise<Outcome> {
   if ((await shownBoundary(app).count()) > 0) return 'error boundary';
-  const cards = app.getByTestId(listTestId).filter({ visible: true }).locator(CARD);
+  const cards = app.getByTestId(listTestId).filter({ visible: true }).locator(card);
   return (await cards.count()) > 0 ? 'cards' : 'no cards';
 }
 
@@ -166,6 +190,126 @@ async function commentsOutcome(app: Page): Promise<Outcome> {
   return (await app.getByText('No Comments', { exact: true }).filter({ visible: true }).count()) > 0
     ? '"No Comments"'
     : 'nothing';
+}
+
+/** A screen without a loader: waits until it shows an expected outcome; the row records what it did show. */
+function settleOn(look: (app: Page) => Promise<Outcome>) {
+  return async (app: Page, expected: Outcome[]) => {
+    await expect
+      .poll(async () => expected.includes(await look(app)))
+      .toBe(true)
+      .catch(() => undefined);
+  };
+}
+
+const searchOutcome = (app: Page) => feedOutcome(app, 'search-list');
+
+async function liveOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const frames = await app.getByTestId('live-tv-list').filter({ visible: true }).locator('iframe').count();
+  return frames === 3 ? 'three live frames' : 'blank live frames';
+}
+
+/** A GET that gets no JSON back shows the parser's text and "Something went wrong!"; one with no answer the latter. */
+function getAlerts(fault: string): RegExp[] {
+  if (fault === 'non-JSON body' || fault === 'empty 200') return [/JSON/, /^Something went wrong!$/];
+  if (fault === 'dropped connection') return [/^Something went wrong!$/];
+  return [];
+}
+
+/** Where a sign-in or registration left the reader: still on its form, or on the home tabs. */
+async function accountOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  if ((await loginScreen(app).count()) > 0) return 'login form';
+  if ((await registerScreen(app).count()) > 0) return 'registration form';
+  return (await app.getByTestId('tab-home').isVisible()) ? 'home tabs' : 'nothing';
+}
+
+/** Only an answer that arrives and carries the token signs in: late or mistyped (which it is not). */
+const signInExpectation = (fault: string): Outcome[] =>
+  fault === DELAY || fault === MISTYPED ? ['home tabs'] : ['login form'];
+
+/** Typed in, armed, sent: the development reader's sign-in from the login screen. */
+async function signInArmed(app: Page, arm: () => Promise<void>) {
+  const form = await openLogin(app);
+  await form.getByPlaceholder('Email ID').fill(DEV_CREDENTIALS.email);
+  await form.getByPlaceholder('Password').fill(DEV_CREDENTIALS.password);
+  await arm();
+  await form.getByTestId('login-button').click();
+}
+
+/** Back from the sign-in stack to the tabs, wherever the case left the reader. */
+async function backFromAccount(app: Page) {
+  if ((await registerScreen(app).count()) > 0)
+    await registerScreen(app).getByTestId('register-signin').click();
+  if ((await loginScreen(app).count()) > 0) await loginScreen(app).getByTestId('login-back').click();
+}
+
+let registrations = 0;
+
+/** A password screen after its one request: its success dialog, or its form kept as typed. */
+async function passwordOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  if (await app.getByTestId('success-dialog').isVisible()) return 'success dialog';
+  if (await app.getByTestId('forgot-password-screen').filter({ visible: true }).isVisible())
+    return 'forgot-password form';
+  if (await app.getByTestId('change-password-screen').filter({ visible: true }).isVisible())
+    return 'change-password form';
+  return 'nothing';
+}
+
+/** Only a 201 opens the dialog: late, or untouched by mistyping; everything else keeps the form. */
+const passwordExpectation =
+  (form: Outcome) =>
+  (fault: string): Outcome[] =>
+    fault === DELAY || fault === MISTYPED ? ['success dialog'] : [form];
+
+/** Leaves a password screen by the dialog's "OK" when it is open, else by the back arrow. */
+async function backFromPassword(app: Page, backArrow: string) {
+  const ok = app.getByTestId('success-dialog-ok');
+  if (await ok.isVisible()) await ok.click();
+  else await app.getByTestId(backArrow).click();
+}
+
+/** The settings tab: the profile it loaded, its layout without values, or its boundary. */
+async function settingsOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  if ((await settingsTab(app).count()) === 0) return 'nothing';
+  const name = await settingsTab(app).getByTestId('settings-name').textContent();
+  return name === null || name === '' ? 'empty profile' : 'profile';
+}
+
+async function editorOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  return (await profileEditor(app).count()) > 0 ? 'profile editor' : 'nothing';
+}
+
+/** What the editor says after its call: the answer's `message`, or the title alone without one. */
+function editorAlerts(title: string, path: string, success: RegExp) {
+  return (fault: string): RegExp[] => {
+    if (fault === DELAY || fault === MISTYPED) return [success];
+    if (fault === 'status 500') return [new RegExp(`^${title}\\n\\nInjected fault on POST ${path}$`)];
+    return [new RegExp(`^${title}$`)];
+  };
+}
+
+/** Back to the settings tab, then to the home tab, where the sweep checks that the tabs switch. */
+async function backFromEditor(app: Page) {
+  await leaveEditor(app);
+  await expect(settingsTab(app)).toBeVisible();
+  await app.getByTestId('tab-home').click();
+}
+
+const VIDEOS = 'వీడియోలు';
+const VIDEO_CARD = '[data-testid^="video-card-open-"]';
+
+/** The signed-in reader's saved posts, "No Bookmarks" for none, or the screen's boundary. */
+async function bookmarksOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const saved = app.getByTestId('bookmarks-list').filter({ visible: true });
+  if ((await saved.locator(`${CARD}, ${VIDEO_CARD}`).count()) > 0) return 'saved posts';
+  const none = app.getByText('No Bookmarks', { exact: true }).filter({ visible: true });
+  return (await none.count()) > 0 ? '"No Bookmarks"' : 'nothing';
 }
 
 const SCREENS: SweptScreen[] = [
@@ -261,13 +405,297 @@ const SCREENS: SweptScreen[] = [
       await tap(app.getByTestId('comments-back').filter({ visible: true }));
     },
   },
+  {
+    name: 'videos feed',
+    path: '/getPosts',
+    calls: 1,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await app.getByTestId(`top-tab-${VIDEOS}`).click();
+    },
+    look: (app) => feedOutcome(app, 'videos-list', VIDEO_CARD),
+    expected: feedExpectation,
+    pastPopup: true,
+  },
+  {
+    name: 'photo stories',
+    path: '/getPosts',
+    calls: 1,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await app.getByTestId('tab-photo-stories').click();
+    },
+    look: (app) => feedOutcome(app, 'photo-stories-list'),
+    expected: feedExpectation,
+    pastPopup: true,
+    async back(app) {
+      await app.getByTestId('tab-home').click();
+    },
+  },
+  {
+    name: 'bookmarks',
+    path: '/getBookmarks',
+    calls: 1,
+    async open(app, arm) {
+      await signIn(app);
+      await arm();
+      await app.getByTestId('tab-bookmark').click();
+    },
+    look: bookmarksOutcome,
+    expected(fault) {
+      if (fault === DELAY) return ['saved posts'];
+      if (fault === MISTYPED) return ['saved posts', 'error boundary'];
+      // No usable answer, or a list where an object belongs (no bookmarks in it): none to show.
+      return ['"No Bookmarks"'];
+    },
+    pastPopup: true,
+    async back(app) {
+      await app.getByTestId('tab-home').click();
+    },
+  },
+  {
+    name: 'search',
+    path: '/searchPosts',
+    calls: 1,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await app.getByTestId('header-search').click();
+      await expect(app.getByTestId('search-input')).toBeVisible();
+      await arm();
+      // The third character sends the one search.
+      await app.getByTestId('search-input').pressSequentially('వరం');
+    },
+    look: searchOutcome,
+    expected: feedExpectation,
+    pastPopup: true,
+    async back(app) {
+      await app.getByTestId('search-back').click();
+    },
+    settle: settleOn(searchOutcome),
+  },
+  {
+    name: 'live TV',
+    path: '/getLinks',
+    calls: 1,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await app.getByTestId('tab-live-tv').click();
+    },
+    look: liveOutcome,
+    // Mistyped links name no channel, so every frame stays blank.
+    expected: (fault) => (fault === DELAY ? ['three live frames'] : ['blank live frames']),
+    alerts: getAlerts,
+    pastPopup: true,
+    async back(app) {
+      await app.getByTestId('tab-home').click();
+    },
+  },
+  {
+    name: 'contact',
+    // It asks for nothing: every call failing leaves it as it is.
+    path: '*',
+    calls: 0,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await app.getByTestId('header-menu').click();
+      await app.getByTestId('drawer-contact').click();
+    },
+    async look(app) {
+      if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+      return (await app.getByTestId('contact-office-phone').isVisible()) ? 'contact details' : 'nothing';
+    },
+    expected: () => ['contact details'],
+    pastPopup: true,
+    async back(app) {
+      await app
+        .getByRole('button', { name: 'Go back' })
+        .or(app.getByRole('link', { name: 'Go back' }))
+        .click();
+      // The drawer is still open on return; its home entry closes it.
+      await app.getByTestId('drawer-entry-homeScreenStack').click();
+    },
+  },
+  {
+    name: 'login',
+    path: '/login',
+    calls: 1,
+    open: signInArmed,
+    look: accountOutcome,
+    expected: signInExpectation,
+    // A refusal shows "QARVEL" with the answer's message, or the title alone when it has none.
+    alerts: (fault) =>
+      fault === 'status 500'
+        ? [/^QARVEL\n\nInjected fault on POST \/login$/]
+        : fault === DELAY || fault === MISTYPED
+          ? []
+          : [/^QARVEL$/],
+    pastPopup: true,
+    back: backFromAccount,
+    settle: settleOn(accountOutcome),
+  },
+  {
+    name: 'sign-in chain: user details',
+    path: '/getuser',
+    calls: 1,
+    open: signInArmed,
+    look: accountOutcome,
+    // The token is kept, and the reader stays on the form, with nothing said but the client's own alerts.
+    expected: signInExpectation,
+    alerts: getAlerts,
+    pastPopup: true,
+    back: backFromAccount,
+    settle: settleOn(accountOutcome),
+  },
+  {
+    name: 'sign-in chain: categories',
+    path: '/getCategories',
+    calls: 1,
+    open: signInArmed,
+    look: accountOutcome,
+    // Mistyped categories still make a list: the reader signs in to tabs without names.
+    expected: signInExpectation,
+    pastPopup: true,
+    back: backFromAccount,
+    settle: settleOn(accountOutcome),
+  },
+  {
+    name: 'registration',
+    path: '/register',
+    calls: 1,
+    async open(app, arm) {
+      const login = await openLogin(app);
+      await login.getByTestId('login-signup').click();
+      const form = registerScreen(app);
+      registrations += 1;
+      await form.getByPlaceholder('Full Name').fill('Sweep Reader');
+      await form.getByPlaceholder('Email ID').fill(`sweep.${process.pid}.${registrations}@example.com`);
+      await form.getByPlaceholder('Phone Number').fill('9000055555');
+      await form.getByPlaceholder('Username').fill('sweep');
+      await form.getByPlaceholder('Set Password').fill('sweep words');
+      await form.getByPlaceholder('Confirm Password').fill('sweep words');
+      await arm();
+      await form.getByTestId('register-button').click();
+    },
+    look: accountOutcome,
+    // A 201 (late, or untouched by mistyping) says so and its "OK" returns to login; all else stays.
+    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['login form'] : ['registration form']),
+    alerts: (fault) =>
+      fault === DELAY || fault === MISTYPED
+        ? [/^QARVEL\n\nRegistration successful/]
+        : fault === 'status 500'
+          ? [/^QARVEL\n\nInjected fault on POST \/register$/]
+          : [/^QARVEL$/],
+    pastPopup: true,
+    back: backFromAccount,
+    settle: settleOn(accountOutcome),
+  },
+  {
+    name: 'forgot password',
+    path: '/forgotPwd',
+    calls: 1,
+    async open(app, arm) {
+      const login = await openLogin(app);
+      await login.getByTestId('login-forgot-password').click();
+      const form = app.getByTestId('forgot-password-screen').filter({ visible: true });
+      await form.getByPlaceholder('Email ID').fill(DEV_CREDENTIALS.email);
+      await arm();
+      await form.getByTestId('forgot-password-submit').click();
+    },
+    look: passwordOutcome,
+    expected: passwordExpectation('forgot-password form'),
+    pastPopup: true,
+    async back(app) {
+      await backFromPassword(app, 'forgot-password-back');
+      await backFromAccount(app);
+    },
+    // The dialog comes 200 ms after the loader has gone.
+    settle: settleOn(passwordOutcome),
+  },
+  {
+    name: 'change password',
+    path: '/changePwd',
+    calls: 1,
+    async open(app, arm) {
+      await signIn(app);
+      await app.getByTestId('tab-settings').click();
+      await tap(app.getByTestId('settings-change-password').filter({ visible: true }));
+      const form = app.getByTestId('change-password-screen').filter({ visible: true });
+      // The reader's own password again, so a change that goes through leaves the account as seeded.
+      await form.getByPlaceholder('Password', { exact: true }).fill(DEV_CREDENTIALS.password);
+      await form.getByPlaceholder('Confirm Password').fill(DEV_CREDENTIALS.password);
+      await arm();
+      await form.getByTestId('change-password-submit').click();
+    },
+    look: passwordOutcome,
+    expected: passwordExpectation('change-password form'),
+    pastPopup: true,
+    async back(app) {
+      await backFromPassword(app, 'change-password-back');
+      await app.getByTestId('tab-home').click();
+    },
+    settle: settleOn(passwordOutcome),
+  },
+  {
+    name: 'settings',
+    path: '/getuser',
+    calls: 1,
+    async open(app, arm) {
+      await signIn(app);
+      await arm();
+      await app.getByTestId('tab-settings').click();
+    },
+    look: settingsOutcome,
+    // Only an answer with the user fills the profile: late, or untouched by mistyping.
+    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['profile'] : ['empty profile']),
+    alerts: getAlerts,
+    pastPopup: true,
+    async back(app) {
+      await app.getByTestId('tab-home').click();
+    },
+  },
+  {
+    name: 'edit profile: save',
+    path: '/updateuser',
+    calls: 1,
+    async open(app, arm) {
+      await openEditorAsNewReader(app);
+      await arm();
+      await profileEditor(app).getByTestId('edit-profile-save').click();
+    },
+    look: editorOutcome,
+    // The editor stays open after any answer.
+    expected: () => ['profile editor'],
+    alerts: editorAlerts('QARVEL', '/updateuser', /^QARVEL\n\nProfile has been successfully updated$/),
+    pastPopup: true,
+    back: backFromEditor,
+  },
+  {
+    name: 'edit profile: picture',
+    path: '/UploadPic',
+    calls: 1,
+    async open(app, arm) {
+      await openEditorAsNewReader(app);
+      await arm();
+      await choosePictureFile(app);
+    },
+    look: editorOutcome,
+    expected: () => ['profile editor'],
+    alerts: editorAlerts('Qarvel', '/UploadPic', /^Qarvel\n\nProfile picture updated successfully\.$/),
+    pastPopup: true,
+    back: backFromEditor,
+  },
 ];
 
 /** Counts the calls to `path` that have ended, answered or failed, from now on. */
 function watchCalls(app: Page, path: string) {
   let ended = 0;
   const count = (request: Request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) ended += 1;
+    // Preflights are not the app's calls.
+    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname === path) ended += 1;
   };
   app.on('requestfinished', count);
   app.on('requestfailed', count);
@@ -342,7 +770,9 @@ FAULTS.forEach((faultCase, faultIndex) => {
       test.info().annotations.push({ type: SWEEP_ROW, description: JSON.stringify(row) });
 
       expect(swept.expected(faultCase.name)).toContain(shown);
-      expect(alerts).toEqual([]);
+      const expectedAlerts = swept.alerts?.(faultCase.name) ?? [];
+      expect(alerts).toHaveLength(expectedAlerts.length);
+      alerts.forEach((text, i) => expect(text).toMatch(expectedAlerts[i]!));
       expect(settledAfterS * 1000).toBeLessThan(TIMEOUT_MS);
     });
   });

@@ -17,7 +17,7 @@ test('a drawer entry focuses its category tab', async ({ app }) => {
 test('"Contact Us" opens over the open drawer, which is still open on return', async ({ app }) => {
   await app.getByTestId('header-menu').click();
   await app.getByTestId('drawer-contact').click();
-  await expect(app.getByTestId('placeholder-ContactScreen')).toBeVisible();
+  await expect(app.getByTestId('contact-screen')).toBeVisible();
   await app
     .getByRole('link', { name: 'Go back' })
     .or(app.getByRole('button', { name: 'Go back' }))
@@ -28,6 +28,6 @@ test('"Contact Us" opens over the open drawer, which is still open on return', a
 
 test('the bookmark tab without a token opens the sign-in stack', async ({ app }) => {
   await app.getByTestId('tab-bookmark').click();
-  await expect(app.getByTestId('placeholder-LoginScreen')).toBeVisible();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
   await expect(app.getByTestId('placeholder-BookmarkScreen')).toHaveCount(0);
 });

@@ -1,8 +1,13 @@
 import { fakeAds } from '../app/platform/ads/fake';
 import { fakeAlerts } from '../app/platform/alerts/fake';
+import { fakeAppleSignIn } from '../app/platform/appleSignIn/fake';
 import { fakeConnectivity } from '../app/platform/connectivity/fake';
 import { fakeDeviceId } from '../app/platform/deviceId/fake';
+import { fakeFacebookLogin } from '../app/platform/facebookLogin/fake';
+import { fakeGoogleSignIn } from '../app/platform/googleSignIn/fake';
 import { fakeHttp } from '../app/platform/http/fake';
+import { fakeImagePicker } from '../app/platform/imagePicker/fake';
+import { fakeIncomingLinks } from '../app/platform/incomingLinks/fake';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 import { fakeLinks } from '../app/platform/links/fake';
 import { fakePush } from '../app/platform/push/fake';
@@ -15,9 +20,14 @@ import { fakeWebView } from '../app/platform/webView/fake';
 export const allFakes: readonly { reset(): void }[] = [
   fakeAds,
   fakeAlerts,
+  fakeAppleSignIn,
   fakeConnectivity,
   fakeDeviceId,
+  fakeFacebookLogin,
+  fakeGoogleSignIn,
   fakeHttp,
+  fakeImagePicker,
+  fakeIncomingLinks,
   fakeKeyValueStore,
   fakeLinks,
   fakePush,

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -7,6 +8,8 @@ import { useState } from 'react';
 
 import type { BackendCategory } from '../../backend/types';
 import { toCategoryRecords } from '../../news/categoryRecord';
+import { linking } from '../links/linking';
+import { useIncomingArticleLinks } from '../links/useIncomingArticleLinks';
 import { AppDrawer } from './AppDrawer';
 import { StartupCategoriesProvider } from './categoryList';
 import { navigationRef } from './navigationRef';
@@ -30,37 +33,41 @@ export interface AppRootNavigatorProps {
 export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
   // The start-up list stays the fallback for the life of the tree, whatever the gate passes later.
   const [startupCategories] = useState(() => toCategoryRecords(dynamicTopTabs));
+  useIncomingArticleLinks();
   return (
     <StartupCategoriesProvider categories={startupCategories}>
-      {/* Screens navigate by bare route names that may live in a mounted child navigator. */}
-      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={Routes.Drawer} component={AppDrawer} />
-          <Stack.Screen name={Routes.RegisterStack} component={RegisterStack} />
-          <Stack.Screen name={Routes.NewsDetail} component={Screens.NewsDetailsScreen} />
-          <Stack.Screen name={Routes.CommentsStack} component={CommentsStack} />
-          <Stack.Screen
-            name={Routes.EditProfile}
-            component={Screens.EditProfileScreen}
-            options={withBackHeader('Edit Profile')}
-          />
-          <Stack.Screen
-            name={Routes.Search}
-            component={Screens.SearchScreen}
-            options={withBackHeader(' Search')}
-          />
-          <Stack.Screen
-            name={Routes.ChangePassword}
-            component={Screens.ChangePasswordScreen}
-            options={withBackHeader('')}
-          />
-          <Stack.Screen
-            name={Routes.Contact}
-            component={Screens.ContactScreen}
-            options={withBackHeader('')}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The profile editor's picture source sheet draws over the whole tree. */}
+      <ActionSheetProvider>
+        {/* Screens navigate by bare route names that may live in a mounted child navigator. */}
+        <NavigationContainer ref={navigationRef} linking={linking} navigationInChildEnabled>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={Routes.Drawer} component={AppDrawer} />
+            <Stack.Screen name={Routes.RegisterStack} component={RegisterStack} />
+            <Stack.Screen name={Routes.NewsDetail} component={Screens.NewsDetailsScreen} />
+            <Stack.Screen name={Routes.CommentsStack} component={CommentsStack} />
+            <Stack.Screen
+              name={Routes.EditProfile}
+              component={Screens.EditProfileScreen}
+              options={withBackHeader('Edit Profile')}
+            />
+            <Stack.Screen
+              name={Routes.Search}
+              component={Screens.SearchScreen}
+              options={withBackHeader(' Search')}
+            />
+            <Stack.Screen
+              name={Routes.ChangePassword}
+              component={Screens.ChangePasswordScreen}
+              options={withBackHeader('')}
+            />
+            <Stack.Screen
+              name={Routes.Contact}
+              component={Screens.ContactScreen}
+              options={withBackHeader('')}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
     </StartupCategoriesProvider>
   );
 }

@@ -22,3 +22,22 @@ export function navigate<Name extends FixedRoute>(name: Name, ...[params]: Param
   }
   navigationRef.navigate(name as string, params as object | undefined);
 }
+
+/**
+ * Resolves true once the tree is ready, or false when `timeoutMs` pass first: for work that may
+ * start before the start-up gate mounts the tree and should then be done rather than dropped.
+ */
+export function whenNavigationReady(timeoutMs: number): Promise<boolean> {
+  if (navigationRef.isReady()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready', () => {
+      clearTimeout(timer);
+      stop();
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve(false);
+    }, timeoutMs);
+  });
+}

@@ -24,10 +24,20 @@ function mockDraw(name: string) {
 
 jest.mock('../../feeds/HomeScreen', () => ({ HomeScreen: () => mockDraw('HomeScreen') }));
 jest.mock('../../feeds/CategoryFeedScreen', () => ({ SpecialScreen: () => mockDraw('SpecialScreen') }));
+jest.mock('../../feeds/VideosScreen', () => ({ VideosScreen: () => mockDraw('VideosScreen') }));
+jest.mock('../../feeds/PhotoStoriesScreen', () => ({
+  PhotoStoriesScreen: () => mockDraw('PhotoStoriesScreen'),
+}));
+jest.mock('../../feeds/BookmarkScreen', () => ({ BookmarkScreen: () => mockDraw('BookmarkScreen') }));
 jest.mock('../../article/NewsDetailsScreen', () => ({
   NewsDetailsScreen: () => mockDraw('NewsDetailsScreen'),
 }));
 jest.mock('../../article/comments', () => ({ NewsCommentsScreen: () => mockDraw('NewsCommentsScreen') }));
+jest.mock('../../account/LoginScreen', () => ({ LoginScreen: () => mockDraw('LoginScreen') }));
+jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: () => mockDraw('RegisterScreen') }));
+jest.mock('../../feeds/SearchScreen', () => ({ SearchScreen: () => mockDraw('SearchScreen') }));
+jest.mock('../../live/LiveTvScreen', () => ({ LiveTvScreen: () => mockDraw('LiveTvScreen') }));
+jest.mock('../../live/ContactScreen', () => ({ ContactScreen: () => mockDraw('ContactScreen') }));
 jest.mock('./PlaceholderScreen', () => ({
   PlaceholderScreen: ({ name }: { name: string }) => mockDraw(name),
 }));

@@ -1,23 +1,22 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../account/LoginScreen';
+import { ChangePasswordScreen } from '../../account/passwords/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../../account/passwords/ForgotPasswordScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
+import { EditProfileScreen } from '../../account/profile/EditProfileScreen';
+import { SettingsScreen } from '../../account/profile/SettingsScreen';
 import { NewsCommentsScreen } from '../../article/comments';
 import { NewsDetailsScreen } from '../../article/NewsDetailsScreen';
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
+import { BookmarkScreen } from '../../feeds/BookmarkScreen';
 import { SpecialScreen } from '../../feeds/CategoryFeedScreen';
 import { HomeScreen } from '../../feeds/HomeScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-interface ScreenProps {
-  route: { params?: unknown };
-}
-
-function placeholder(name: string) {
-  function Placeholder({ route }: ScreenProps) {
-    return <PlaceholderScreen name={name} params={route.params} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
+import { PhotoStoriesScreen } from '../../feeds/PhotoStoriesScreen';
+import { VideosScreen } from '../../feeds/VideosScreen';
+import { SearchScreen } from '../../feeds/SearchScreen';
+import { ContactScreen } from '../../live/ContactScreen';
+import { LiveTvScreen } from '../../live/LiveTvScreen';
 
 /** Each screen draws inside its own boundary, so one that throws leaves the navigators around it working. */
 function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map): Map {
@@ -34,20 +33,20 @@ function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map)
 export const Screens = guardEach({
   HomeScreen,
   SpecialScreen,
-  VideosScreen: placeholder('VideosScreen'),
-  PhotoStoriesScreen: placeholder('PhotoStoriesScreen'),
-  LiveTvScreen: placeholder('LiveTvScreen'),
-  BookmarkScreen: placeholder('BookmarkScreen'),
-  SettingsScreen: placeholder('SettingsScreen'),
-  LoginScreen: placeholder('LoginScreen'),
-  RegisterScreen: placeholder('RegisterScreen'),
-  ForgotPasswordScreen: placeholder('ForgotPasswordScreen'),
+  VideosScreen,
+  PhotoStoriesScreen,
+  LiveTvScreen,
+  BookmarkScreen,
+  SettingsScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   NewsDetailsScreen,
   NewsCommentsScreen,
-  EditProfileScreen: placeholder('EditProfileScreen'),
-  SearchScreen: placeholder('SearchScreen'),
-  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-  ContactScreen: placeholder('ContactScreen'),
+  EditProfileScreen,
+  SearchScreen,
+  ChangePasswordScreen,
+  ContactScreen,
   // Screens take different props; the navigators check them against their routes.
 } satisfies Record<string, ComponentType<any>>);
 
