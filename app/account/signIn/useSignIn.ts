@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { API } from '../../backend/API';
-import { decodeUser, fieldOf } from '../../backend/decode';
+import { decodeMessage, decodeUser, fieldOf } from '../../backend/decode';
 import { storage, StorageKeys, type StorageKey } from '../../backend/storage';
 import { hasStatus, type HttpResult, type SignInAnswer } from '../../backend/types';
 import { fetchCategories } from '../../news/categories';
@@ -19,8 +19,7 @@ export type RefusalHandler = (reply: HttpResult<SignInAnswer> | undefined) => vo
 
 /** The reply's `message` when it is text; the offline result and odd bodies have none. */
 export function replyMessage(reply: HttpResult<unknown> | undefined): string | undefined {
-  const message = fieldOf(reply?.response, 'message');
-  return typeof message === 'string' ? message : undefined;
+  return decodeMessage(reply?.response);
 }
 
 function signInToken(reply: HttpResult<SignInAnswer> | undefined): string | undefined {
