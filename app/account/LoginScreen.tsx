@@ -4,7 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
 import { CustomLoader } from '../components/CustomLoader';
-import { BackArrow, CustomTextField, FormScreen, GradientButton, PasswordField } from '../components/forms';
+import {
+  BackArrow,
+  CustomTextField,
+  EMAIL_INPUT,
+  FormScreen,
+  GradientButton,
+  PasswordField,
+} from '../components/forms';
 import type { RegisterStackParamList } from '../routes';
 import { Routes } from '../routes';
 import { loginProblem, showCheckAlert, showRefusal } from './signIn/formChecks';
@@ -69,11 +76,7 @@ export function LoginScreen() {
           placeholder="Email ID"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="emailAddress"
-          autoComplete="email"
+          {...EMAIL_INPUT}
           testID="login-email"
         />
         <PasswordField

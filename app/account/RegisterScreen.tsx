@@ -7,6 +7,7 @@ import { hasStatus } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import {
   CustomTextField,
+  EMAIL_INPUT,
   FormScreen,
   GradientButton,
   PasswordField,
@@ -91,11 +92,7 @@ export function RegisterScreen() {
           placeholder="Email ID"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           testID="register-email"
         />
         <CustomTextField

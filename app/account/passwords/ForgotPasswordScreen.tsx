@@ -3,7 +3,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { API } from '../../backend/API';
 import { CustomLoader } from '../../components/CustomLoader';
-import { CustomTextField, FormScreen, GradientButton, SuccessDialog } from '../../components/forms';
+import {
+  CustomTextField,
+  EMAIL_INPUT,
+  FormScreen,
+  GradientButton,
+  SuccessDialog,
+} from '../../components/forms';
 import { showCheckAlert } from '../signIn/formChecks';
 import { forgotPasswordProblem } from './passwordChecks';
 import { useBackHeader } from './useBackHeader';
@@ -32,11 +38,7 @@ export function ForgotPasswordScreen() {
           placeholder="Email ID"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="emailAddress"
-          autoComplete="email"
+          {...EMAIL_INPUT}
           testID="forgot-password-email"
         />
         <View style={styles.space} />

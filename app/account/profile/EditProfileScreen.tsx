@@ -17,7 +17,7 @@ import { API } from '../../backend/API';
 import { decodeMessage } from '../../backend/decode';
 import { hasStatus } from '../../backend/types';
 import { CustomLoader } from '../../components/CustomLoader';
-import { BackArrow, GradientButton } from '../../components/forms';
+import { BackArrow, EMAIL_INPUT, GradientButton } from '../../components/forms';
 import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickOutcome } from '../../platform/imagePicker/types';
@@ -172,9 +172,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
               style={profileStyles.value}
               value={email}
               onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
+              {...EMAIL_INPUT}
               returnKeyType="done"
               accessibilityLabel="Email id:"
               testID="edit-profile-email"

@@ -1,5 +1,6 @@
 export { BackArrow } from './BackArrow';
 export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+export { EMAIL_INPUT } from './emailInput';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { isValidEmail } from './isValidEmail';
