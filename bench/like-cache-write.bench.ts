@@ -1,6 +1,7 @@
 /**
- * The cost of one like-cache write (read the text, parse, change one member, serialise, store) at
- * 10, 1 000 and 10 000 members, on the in-memory store, so the figure is the app's own work.
+ * The cost of one like-cache write (change one member of the list kept in memory, store its text;
+ * the stored text is read and parsed once, by the first write) at 10, 1 000 and 10 000 members, on
+ * the in-memory store, so the figure is the app's own work. Goal: at most 5 ms at 10 000 members.
  * Run: npx jest --config bench/jest.config.js bench/like-cache-write.bench.ts
  */
 import { StorageKeys } from '../app/backend/storage';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { AutoCarousel } from '../components/AutoCarousel';
 import { FeedIcon } from '../components/FeedIcon';
 import { THEME_COLOR, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
@@ -21,20 +21,20 @@ function Slider({ addresses }: { addresses: string[] }) {
   const [position, setPosition] = useState(0);
   return (
     <View testID="news-detail-slider">
-      <Carousel
-        style={{ width, height: PICTURE_HEIGHT }}
+      <AutoCarousel
+        width={width}
+        height={PICTURE_HEIGHT}
         data={addresses}
-        loop
-        autoplay
         onSnapToItem={setPosition}
-        keyExtractor={(address, index) => `${address}@${index}`}
-        renderItem={({ item, index }) => (
+        keyOf={(address, index) => `${address}@${index}`}
+        renderSlide={(address, { index, copy }) => (
           <Image
-            source={{ uri: item }}
+            source={{ uri: address }}
             style={{ width, height: PICTURE_HEIGHT }}
             contentFit="cover"
             accessibilityIgnoresInvertColors
-            testID={`news-detail-slide-${index}`}
+            draggable={false}
+            testID={copy ? undefined : `news-detail-slide-${index}`}
           />
         )}
       />

@@ -35,6 +35,9 @@ const INSTALL_MARKER = 'storage.installMarker';
  */
 let tail: Promise<unknown> = Promise.resolve();
 
+/** Told when `clearAll` is issued, before any operation issued after it can start. */
+const clearListeners = new Set<() => void>();
+
 function enqueue<T>(name: string, work: () => Promise<T>): Promise<T> {
   const result = tail.then(work);
   tail = result.catch((error: unknown) => warn('storage', name, 'failed', error));
@@ -114,6 +117,7 @@ export const storage = {
    * token. Listing and removal are one queued step, so anything issued after it sees an empty store.
    */
   clearAll(): Promise<void> {
+    clearListeners.forEach((listener) => listener());
     return enqueue('clear', async () => {
       await bothStores(
         keyValueStore.getAllKeys().then((keys) => keyValueStore.multiRemove(keys)),
@@ -121,5 +125,14 @@ export const storage = {
       );
       log('success');
     });
+  },
+
+  /**
+   * For modules that keep a stored value in memory: `listener` runs each time the store is to be
+   * emptied, so the copy goes with it. Returns the way to stop listening.
+   */
+  onClearAll(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => clearListeners.delete(listener);
   },
 };

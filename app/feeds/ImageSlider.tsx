@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { AutoCarousel, type SlideInfo } from '../components/AutoCarousel';
 import { THEME_COLOR, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
@@ -11,22 +11,38 @@ const HEIGHT = 200;
 
 const defaultImage = require('../assets/default_image.png');
 
-function SlidePicture({ record, width, onPress }: { record: Article; width: number; onPress: () => void }) {
+function SlidePicture({
+  record,
+  width,
+  slide,
+  onOpen,
+}: {
+  record: Article;
+  width: number;
+  slide: SlideInfo;
+  onOpen: () => void;
+}) {
   // An empty address never loads, so it would spin for good; the default picture stands in.
   const hasAddress = Boolean(record.image);
   const [loading, setLoading] = useState(hasAddress);
+  const id = String(record.id);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={slide.pressable ? onOpen : undefined}
       style={styles.slide}
       accessibilityRole="button"
       accessibilityLabel={record.title}
+      accessibilityElementsHidden={slide.copy}
+      importantForAccessibility={slide.copy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={slide.copy}
     >
       <Image
         source={hasAddress ? { uri: record.image } : defaultImage}
         style={[styles.picture, { width }]}
         contentFit="cover"
-        testID={`image-slider-picture-${String(record.id)}`}
+        // In a browser a dragged picture would start the page's own drag and drop, not a turn.
+        draggable={false}
+        testID={slide.copy ? undefined : `image-slider-picture-${id}`}
         onLoadStart={() => setLoading(hasAddress)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
@@ -35,7 +51,7 @@ function SlidePicture({ record, width, onPress }: { record: Article; width: numb
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
           color={THEME_COLOR}
-          testID={`image-slider-spinner-${String(record.id)}`}
+          testID={slide.copy ? undefined : `image-slider-spinner-${id}`}
         />
       )}
     </Pressable>
@@ -60,15 +76,14 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
     <View testID="image-slider">
       <View style={{ height: HEIGHT }}>
         {records.length > 0 && (
-          <Carousel
-            style={{ width, height: HEIGHT }}
+          <AutoCarousel
+            width={width}
+            height={HEIGHT}
             data={records}
-            loop
-            autoplay
             onSnapToItem={setPosition}
-            keyExtractor={(record, index) => `${String(record.id)}@${index}`}
-            renderItem={({ item }) => (
-              <SlidePicture record={item} width={pictureWidth} onPress={() => open(item)} />
+            keyOf={(record, index) => `${String(record.id)}@${index}`}
+            renderSlide={(record, slide) => (
+              <SlidePicture record={record} width={pictureWidth} slide={slide} onOpen={() => open(record)} />
             )}
           />
         )}
@@ -87,6 +102,7 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
         {records.map((record, index) => (
           <View
             key={`${String(record.id)}@${index}`}
+            testID={`image-slider-dot-${index}`}
             style={[styles.dot, { backgroundColor: index === position ? THEME_COLOR : '#90A4AE' }]}
           />
         ))}

@@ -2,11 +2,27 @@ import dayjs from 'dayjs';
 import TimeAgo from 'javascript-time-ago';
 import en from 'javascript-time-ago/locale/en';
 
-// Registered at module load so that every importer shares one locale table.
-TimeAgo.addDefaultLocale(en);
+let formatter: TimeAgo | undefined;
+
+/*
+ * Built on first use, not at module load: building it makes number formatters, which the start-up
+ * path pays for before anything is drawn. The locale is registered at the same moment, so every
+ * importer shares the one table.
+ */
+function englishFormatter(): TimeAgo {
+  if (formatter === undefined) {
+    TimeAgo.addDefaultLocale(en);
+    formatter = new TimeAgo('en-US');
+  }
+  return formatter;
+}
 
 /** The one relative-time formatter of the app ("en-US", default style). */
-export const timeAgo = new TimeAgo('en-US');
+export const timeAgo = {
+  format(date: number | Date, style?: undefined, options?: { now?: number }): string {
+    return englishFormatter().format(date, style, options);
+  },
+};
 
 /**
  * The English phrase for how long ago `dateText` lies, measured against `now`.

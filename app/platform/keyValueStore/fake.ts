@@ -5,6 +5,8 @@ type Operation = keyof KeyValueStorePort;
 
 const data = new Map<string, string>();
 const controls = createFakeControls<Operation>();
+const outsideChangeListeners = new Set<() => void>();
+const changedOutside = () => outsideChangeListeners.forEach((listener) => listener());
 
 export const keyValueStore: KeyValueStorePort = {
   async getItem(key) {
@@ -36,11 +38,20 @@ export const fakeKeyValueStore = {
   },
   seed(entries: Record<string, string>) {
     Object.entries(entries).forEach(([key, value]) => data.set(key, value));
+    changedOutside();
+  },
+  /**
+   * Seeding and resetting change the store behind the app's back, as another start of the app would
+   * find it; `listener` hears of it (the test set-up drops what the app keeps in memory of the store).
+   */
+  onChangedOutside(listener: () => void) {
+    outsideChangeListeners.add(listener);
   },
   failNext: controls.failNext,
   holdNext: controls.holdNext,
   reset() {
     data.clear();
     controls.reset();
+    changedOutside();
   },
 };

@@ -78,6 +78,9 @@ export function BottomTabs() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
+        // A tab the reader has left does not draw again while hidden (phones; the web build has no
+        // native screens to freeze). It catches up with what changed when it is shown again.
+        freezeOnBlur: true,
         tabBarShowLabel: false,
         tabBarStyle: { height: BAR_HEIGHT + insets.bottom, backgroundColor: WHITE },
         tabBarIconStyle: styles.iconSlot,
