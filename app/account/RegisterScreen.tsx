@@ -10,9 +10,9 @@ import {
   EMAIL_INPUT,
   FormScreen,
   GradientButton,
-  PasswordField,
   PhoneLeadingTextField,
 } from '../components/forms';
+import { NewPasswordFields } from './NewPasswordFields';
 import { alerts } from '../platform/alerts';
 import type { RegisterStackParamList } from '../routes';
 import { Routes } from '../routes';
@@ -36,8 +36,6 @@ export function RegisterScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [loaderVisible, setLoaderVisible] = useState(false);
   const signIn = useSignIn(setLoaderVisible);
   // Back to the login screen under this one, rather than a second login screen on top.
@@ -114,23 +112,13 @@ export function RegisterScreen() {
           textContentType="username"
           testID="register-user-name"
         />
-        <PasswordField
+        <NewPasswordFields
           placeholder="Set Password"
-          value={password}
-          onChangeText={setPassword}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-          newPassword
-          testID="register-password"
-        />
-        <PasswordField
-          placeholder="Confirm Password"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          hidden={confirmationHidden}
-          onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
-          newPassword
-          testID="register-confirmation"
+          password={password}
+          onPasswordChange={setPassword}
+          confirmation={confirmation}
+          onConfirmationChange={setConfirmation}
+          testID="register"
         />
         <View style={styles.beforeButton} />
         <GradientButton

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { API } from '../../backend/API';
 import { CustomLoader } from '../../components/CustomLoader';
-import { FormScreen, GradientButton, PasswordField, SuccessDialog } from '../../components/forms';
+import { FormScreen, GradientButton, SuccessDialog } from '../../components/forms';
+import { NewPasswordFields } from '../NewPasswordFields';
 import { showCheckAlert } from '../signIn/formChecks';
 import { changePasswordProblem } from './passwordChecks';
 import { useBackHeader } from './useBackHeader';
@@ -14,8 +15,6 @@ export function ChangePasswordScreen() {
   useBackHeader('change-password-back');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const request = useConfirmedRequest();
 
   const submit = () => {
@@ -30,23 +29,13 @@ export function ChangePasswordScreen() {
   return (
     <>
       <FormScreen title="Change Password" belowHeader testID="change-password-screen">
-        <PasswordField
+        <NewPasswordFields
           placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-          newPassword
-          testID="change-password-password"
-        />
-        <PasswordField
-          placeholder="Confirm Password"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          hidden={confirmationHidden}
-          onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
-          newPassword
-          testID="change-password-confirmation"
+          password={password}
+          onPasswordChange={setPassword}
+          confirmation={confirmation}
+          onConfirmationChange={setConfirmation}
+          testID="change-password"
         />
         <View style={styles.space} />
         <GradientButton title="Submit" onPress={submit} testID="change-password-submit" />

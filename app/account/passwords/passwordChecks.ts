@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../components/forms';
+import { emailChecks, firstFailure, newPasswordChecks } from '../signIn/formChecks';
 
 /*
  * The checks of the two password screens, each list in its order; the first failure is the one
@@ -6,15 +6,10 @@ import { isValidEmail } from '../../components/forms';
  */
 
 export function forgotPasswordProblem(email: string): string | undefined {
-  if (email === '') return 'Please enter Email ID';
   // The text as typed: for ASCII the answer is that of the lower-cased text the other screens test.
-  if (!isValidEmail(email)) return 'Please enter valid Email ID';
-  return undefined;
+  return firstFailure(emailChecks(email, email));
 }
 
 export function changePasswordProblem(password: string, confirmation: string): string | undefined {
-  if (password === '') return 'Please enter Password';
-  if (confirmation === '') return 'Please enter Confirm Password';
-  if (password !== confirmation) return 'passwords did not match';
-  return undefined;
+  return firstFailure(newPasswordChecks(password, confirmation));
 }

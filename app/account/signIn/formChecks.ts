@@ -8,13 +8,31 @@ import { alerts } from '../../platform/alerts';
  */
 
 type Check = readonly [failed: boolean, message: string];
+export type Checks = readonly (() => Check)[];
 
-function firstFailure(checks: readonly (() => Check)[]): string | undefined {
+export function firstFailure(checks: Checks): string | undefined {
   for (const check of checks) {
     const [failed, message] = check();
     if (failed) return message;
   }
   return undefined;
+}
+
+/** An e-mail field: filled, then the e-mail rule on `tested` (the lower-cased text, or the text as typed). */
+export function emailChecks(email: string, tested: string): Checks {
+  return [
+    () => [email === '', 'Please enter Email ID'],
+    () => [!isValidEmail(tested), 'Please enter valid Email ID'],
+  ];
+}
+
+/** A new password and its confirmation: both filled, then the same to the letter. */
+export function newPasswordChecks(password: string, confirmation: string): Checks {
+  return [
+    () => [password === '', 'Please enter Password'],
+    () => [confirmation === '', 'Please enter Confirm Password'],
+    () => [password !== confirmation, 'passwords did not match'],
+  ];
 }
 
 export interface LoginForm {
@@ -24,8 +42,7 @@ export interface LoginForm {
 
 export function loginProblem({ email, password }: LoginForm): string | undefined {
   return firstFailure([
-    () => [email === '', 'Please enter Email ID'],
-    () => [!isValidEmail(email.toLowerCase()), 'Please enter valid Email ID'],
+    ...emailChecks(email, email.toLowerCase()),
     () => [password === '', 'Please enter Password'],
   ]);
 }
@@ -42,15 +59,12 @@ export interface RegisterForm {
 export function registerProblem(form: RegisterForm): string | undefined {
   return firstFailure([
     () => [form.fullName === '', 'Please enter Full Name'],
-    () => [form.email === '', 'Please enter Email ID'],
-    () => [!isValidEmail(form.email.toLowerCase()), 'Please enter valid Email ID'],
+    ...emailChecks(form.email, form.email.toLowerCase()),
     () => [form.phone === '', 'Please enter Phone Number'],
     // Only the length: the number keyboard is the only guard on the characters.
     () => [form.phone.length !== 10, 'Phone Number length should be 10 digits'],
     () => [form.userName === '', 'Please enter Username'],
-    () => [form.password === '', 'Please enter Password'],
-    () => [form.confirmation === '', 'Please enter Confirm Password'],
-    () => [form.password !== form.confirmation, 'passwords did not match'],
+    ...newPasswordChecks(form.password, form.confirmation),
   ]);
 }
 
