@@ -11,8 +11,8 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 type FeedComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
-/** Stands for a screen the feeds open; shows the parameters it got and goes back when pressed. */
-function Probe({
+/** Stands for a screen a screen under test opens; shows the parameters it got and goes back when pressed. */
+export function RouteProbe({
   route,
   navigation,
 }: {
@@ -36,9 +36,9 @@ export async function renderInStack(component: FeedComponent, initialParams?: ob
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="feed" component={component} initialParams={initialParams} />
-          <Stack.Screen name={Routes.NewsDetail} component={Probe} />
-          <Stack.Screen name={Routes.CommentsStack} component={Probe} />
-          <Stack.Screen name={Routes.RegisterStack} component={Probe} />
+          <Stack.Screen name={Routes.NewsDetail} component={RouteProbe} />
+          <Stack.Screen name={Routes.CommentsStack} component={RouteProbe} />
+          <Stack.Screen name={Routes.RegisterStack} component={RouteProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>,
@@ -52,7 +52,7 @@ export async function renderAsNewsDetail(component: FeedComponent, initialParams
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={Routes.NewsDetail} component={component} initialParams={initialParams} />
-          <Stack.Screen name={Routes.CommentsStack} component={Probe} />
+          <Stack.Screen name={Routes.CommentsStack} component={RouteProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>,

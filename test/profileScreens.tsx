@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Pressable, Text, View } from 'react-native';
+import { ActionSheetIOS } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -16,6 +16,7 @@ import type { HttpAnswer } from '../app/platform/http/types';
 import { fakeSecureStore } from '../app/platform/secureStore/fake';
 import { Routes, type RootStackParamList } from '../app/routes';
 import { createStore, login, type AppStore } from '../app/shell/store';
+import { RouteProbe } from './feedScreens';
 
 type ProfileStackParamList = { settings: undefined } & Pick<
   RootStackParamList,
@@ -65,24 +66,6 @@ export function signedIn(): AppStore {
   return store;
 }
 
-/** Stands for a route the settings screen opens; shows its parameters and goes back when pressed. */
-function Probe({
-  route,
-  navigation,
-}: {
-  route: { name: string; params?: object };
-  navigation: { goBack(): void };
-}) {
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
-        <Text>Go back</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /**
  * The settings screen as the first route of a stack that also holds the real profile editor under
  * its header, and probes for the other routes it opens, inside the store and the action sheet.
@@ -100,8 +83,8 @@ export async function renderSettings(store: AppStore = signedIn()) {
                 component={EditProfileScreen}
                 options={{ headerShown: true, title: 'Edit Profile' }}
               />
-              <Stack.Screen name={Routes.ChangePassword} component={Probe} />
-              <Stack.Screen name={Routes.RegisterStack} component={Probe} />
+              <Stack.Screen name={Routes.ChangePassword} component={RouteProbe} />
+              <Stack.Screen name={Routes.RegisterStack} component={RouteProbe} />
             </Stack.Navigator>
           </NavigationContainer>
         </ActionSheetProvider>
