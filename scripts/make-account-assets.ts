@@ -6,11 +6,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { launchChromium, render } from './svgPictures';
 
 const OUT = path.join(__dirname, '..', 'app', 'assets');
 const SOCIAL_OUT = path.join(OUT, 'social');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 /** Layout size of the marks inside their 30-point box. */
@@ -64,21 +63,9 @@ function signInBackgroundSvg(width: number, height: number): string {
   );
 }
 
-async function render(browser: Browser, svg: string, file: string, scale: number, transparent: boolean) {
-  const page = await browser.newPage({ deviceScaleFactor: scale });
-  try {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div id="art" style="display:inline-block;line-height:0">${svg}</div></body></html>`,
-    );
-    await page.locator('#art').screenshot({ path: file, omitBackground: transparent });
-  } finally {
-    await page.close();
-  }
-}
-
 async function main(): Promise<void> {
   mkdirSync(SOCIAL_OUT, { recursive: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const browser = await launchChromium();
   try {
     for (const [name, svg] of [
       ['google', googleMarkSvg()],

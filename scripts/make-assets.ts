@@ -7,12 +7,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { launchChromium, render } from './svgPictures';
 
 const OUT = path.join(__dirname, '..', 'app', 'assets');
 const ICON_OUT = path.join(OUT, 'icons');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
 const INK = '#333333';
 const BRAND = 'rgba(179,9,0,1)';
 const WORDMARK = 'QARVEL';
@@ -115,27 +113,9 @@ function appIconSvg(size: number): string {
   );
 }
 
-async function render(
-  browser: Browser,
-  svg: string,
-  file: string,
-  scale: number,
-  transparent: boolean,
-): Promise<void> {
-  const page = await browser.newPage({ deviceScaleFactor: scale });
-  try {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div id="art" style="display:inline-block;line-height:0">${svg}</div></body></html>`,
-    );
-    await page.locator('#art').screenshot({ path: file, omitBackground: transparent });
-  } finally {
-    await page.close();
-  }
-}
-
 async function main(): Promise<void> {
   mkdirSync(ICON_OUT, { recursive: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const browser = await launchChromium();
   try {
     for (const [name, body] of Object.entries(GLYPHS)) {
       const size = ICON_SIZES[name] ?? 24;
