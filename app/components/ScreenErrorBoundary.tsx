@@ -10,6 +10,8 @@ interface Props {
   /** Names the screen in the log line. */
   name: string;
   children: ReactNode;
+  /** Runs before the screen is drawn again, e.g. so a screen whose code failed to arrive asks for it anew. */
+  onTryAgain?: () => void;
 }
 
 interface State {
@@ -32,7 +34,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   // The fallback has replaced the screen, so drawing the children again mounts it afresh.
-  private readonly tryAgain = () => this.setState({ failed: false });
+  private readonly tryAgain = () => {
+    this.props.onTryAgain?.();
+    this.setState({ failed: false });
+  };
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -51,10 +56,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 export function withScreenBoundary<P extends object>(
   name: string,
   Screen: ComponentType<P>,
+  onTryAgain?: () => void,
 ): ComponentType<P> {
   function Guarded(props: P) {
     return (
-      <ScreenErrorBoundary name={name}>
+      <ScreenErrorBoundary name={name} onTryAgain={onTryAgain}>
         <Screen {...props} />
       </ScreenErrorBoundary>
     );

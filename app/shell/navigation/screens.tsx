@@ -1,27 +1,51 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../account/LoginScreen';
-import { ChangePasswordScreen } from '../../account/passwords/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../../account/passwords/ForgotPasswordScreen';
-import { RegisterScreen } from '../../account/RegisterScreen';
-import { EditProfileScreen } from '../../account/profile/EditProfileScreen';
-import { SettingsScreen } from '../../account/profile/SettingsScreen';
-import { NewsCommentsScreen } from '../../article/comments';
-import { NewsDetailsScreen } from '../../article/NewsDetailsScreen';
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
-import { BookmarkScreen } from '../../feeds/BookmarkScreen';
-import { SpecialScreen } from '../../feeds/CategoryFeedScreen';
 import { HomeScreen } from '../../feeds/HomeScreen';
-import { PhotoStoriesScreen } from '../../feeds/PhotoStoriesScreen';
-import { VideosScreen } from '../../feeds/VideosScreen';
-import { SearchScreen } from '../../feeds/SearchScreen';
-import { ContactScreen } from '../../live/ContactScreen';
-import { LiveTvScreen } from '../../live/LiveTvScreen';
+import { lazyScreen } from './lazyScreen';
+
+/*
+ * Only the home screen is drawn in the first frame; every other screen's code is fetched when it is
+ * first opened (on the web a chunk of its own, on phones a module of the one bundle evaluated then).
+ */
+const SpecialScreen = lazyScreen(() => import('../../feeds/CategoryFeedScreen').then((m) => m.SpecialScreen));
+const VideosScreen = lazyScreen(() => import('../../feeds/VideosScreen').then((m) => m.VideosScreen));
+const PhotoStoriesScreen = lazyScreen(() =>
+  import('../../feeds/PhotoStoriesScreen').then((m) => m.PhotoStoriesScreen),
+);
+const LiveTvScreen = lazyScreen(() => import('../../live/LiveTvScreen').then((m) => m.LiveTvScreen));
+const BookmarkScreen = lazyScreen(() => import('../../feeds/BookmarkScreen').then((m) => m.BookmarkScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../../account/profile/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const LoginScreen = lazyScreen(() => import('../../account/LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('../../account/RegisterScreen').then((m) => m.RegisterScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../../account/passwords/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const NewsDetailsScreen = lazyScreen(() =>
+  import('../../article/NewsDetailsScreen').then((m) => m.NewsDetailsScreen),
+);
+const NewsCommentsScreen = lazyScreen(() =>
+  import('../../article/comments').then((m) => m.NewsCommentsScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../../account/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const SearchScreen = lazyScreen(() => import('../../feeds/SearchScreen').then((m) => m.SearchScreen));
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../../account/passwords/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ContactScreen = lazyScreen(() => import('../../live/ContactScreen').then((m) => m.ContactScreen));
 
 /** Each screen draws inside its own boundary, so one that throws leaves the navigators around it working. */
 function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map): Map {
   return Object.fromEntries(
-    Object.entries(screens).map(([name, screen]) => [name, withScreenBoundary(name, screen)]),
+    Object.entries(screens).map(([name, screen]) => [
+      name,
+      // A screen whose code failed to arrive asks for it again on "Try again".
+      withScreenBoundary(name, screen, 'retry' in screen ? (screen.retry as () => void) : undefined),
+    ]),
   ) as Map;
 }
 
