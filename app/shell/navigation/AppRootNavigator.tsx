@@ -13,6 +13,7 @@ import { useIncomingArticleLinks } from '../links/useIncomingArticleLinks';
 import { AppDrawer } from './AppDrawer';
 import { StartupCategoriesProvider } from './categoryList';
 import { navigationRef } from './navigationRef';
+import { usePrefetchArticleScreen } from './prefetchDetail';
 import { Routes, type RootStackParamList } from '../../routes';
 import { Screens } from './screens';
 import { CommentsStack, RegisterStack } from './stacks';
@@ -34,6 +35,7 @@ export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
   // The start-up list stays the fallback for the life of the tree, whatever the gate passes later.
   const [startupCategories] = useState(() => toCategoryRecords(dynamicTopTabs));
   useIncomingArticleLinks();
+  usePrefetchArticleScreen();
   return (
     <StartupCategoriesProvider categories={startupCategories}>
       {/* The profile editor's picture source sheet draws over the whole tree. */}
