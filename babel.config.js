@@ -12,8 +12,9 @@ const dynamicImportAsRequire = () => ({
 
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
-  // Jest names itself Metro to the preset; its workers are told apart by their id.
-  const jest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Jest names itself Metro to the preset, and Metro's own workers carry Jest's worker ids too; only
+  // Jest runs with the test environment.
+  const jest = api.env('test');
   if (jest) return { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] };
   if (!web) return { presets: ['babel-preset-expo'] };
   // The web keeps the worklets plugin (reanimated reads the closures it records there too) but not
