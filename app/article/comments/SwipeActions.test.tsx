@@ -2,13 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
-import { SwipeActions } from './SwipeActions';
+import { GrowingSwipeActions } from './GrowingSwipeActions';
 import { SwipeRow } from './SwipeRow.web';
 
 const scales = () =>
   screen
     .getAllByRole('button')
-    .map((button) => StyleSheet.flatten(button.parent?.props.style)?.transform?.[0]?.scale as number);
+    // A button whose holder has no scale stands at full size.
+    .map((button) => (StyleSheet.flatten(button.parent?.props.style)?.transform?.[0]?.scale as number) ?? 1);
 
 test.each([
   [0, 0],
@@ -16,7 +17,7 @@ test.each([
   [100, 1],
   [160, 1],
 ])('dragged %p points, both buttons stand at scale %p', async (drag, scale) => {
-  await render(<SwipeActions translation={makeMutable(drag)} onDelete={() => {}} onEdit={() => {}} />);
+  await render(<GrowingSwipeActions translation={makeMutable(drag)} onDelete={() => {}} onEdit={() => {}} />);
   expect(scales()).toEqual([scale, scale]);
 });
 

@@ -1,12 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { WHITE } from '../../components/palette';
 
@@ -21,8 +15,6 @@ export interface SwipeRowProps {
 }
 
 export const ACTION_WIDTH = 45;
-/** The buttons grow from nothing to full size over this much of the drag. */
-const GROW_DISTANCE = 100;
 
 function ActionButton({
   icon,
@@ -47,31 +39,25 @@ function ActionButton({
   );
 }
 
-/** Delete (red) and edit (blue); with a drag's translation they grow as the entry moves. */
+const asIs = (button: ReactNode) => button;
+
+/**
+ * Delete (red) and edit (blue). `hold` wraps each button: on phones it grows them with the drag.
+ * The buttons themselves need no animation library, so the browser build carries none.
+ */
 export function SwipeActions({
-  translation,
   onDelete,
   onEdit,
+  hold = asIs,
 }: {
-  translation?: SharedValue<number>;
   onDelete(): void;
   onEdit(): void;
+  hold?: (button: ReactNode) => ReactNode;
 }) {
-  const grow = useAnimatedStyle(() => {
-    const scale =
-      translation === undefined
-        ? 1
-        : interpolate(translation.value, [0, GROW_DISTANCE], [0, 1], Extrapolation.CLAMP);
-    return { transform: [{ scale }] };
-  });
   return (
     <View style={styles.actions}>
-      <Animated.View style={grow}>
-        <ActionButton icon="trash-outline" colour="#E53935" label="Delete comment" onPress={onDelete} />
-      </Animated.View>
-      <Animated.View style={grow}>
-        <ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />
-      </Animated.View>
+      {hold(<ActionButton icon="trash-outline" colour="#E53935" label="Delete comment" onPress={onDelete} />)}
+      {hold(<ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />)}
     </View>
   );
 }

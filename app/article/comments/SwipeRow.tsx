@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { SwipeActions, type SwipeRowProps } from './SwipeActions';
+import { GrowingSwipeActions } from './GrowingSwipeActions';
+import type { SwipeRowProps } from './SwipeActions';
 
 export type { SwipeRowProps };
 
@@ -33,7 +34,11 @@ export function SwipeRow({ children, onDelete, onEdit, closeDelayMs = 0, frictio
       friction={friction}
       leftThreshold={OPEN_THRESHOLD}
       renderLeftActions={(_progress, translation) => (
-        <SwipeActions translation={translation} onDelete={closeThen(onDelete)} onEdit={closeThen(onEdit)} />
+        <GrowingSwipeActions
+          translation={translation}
+          onDelete={closeThen(onDelete)}
+          onEdit={closeThen(onEdit)}
+        />
       )}
     >
       {children}
