@@ -14,7 +14,7 @@ export function usePrefetchArticleScreen(): void {
     const timer = setTimeout(() => {
       const fetchCode = () => {
         // The same module the screen map loads on first use; a failure is left for that first use.
-        import('../../article/NewsDetailsScreen').catch(() => undefined);
+        import('../../article/articleScreens').catch(() => undefined);
       };
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(fetchCode, { timeout: IDLE_TIMEOUT_MS });

@@ -6,37 +6,36 @@ import { lazyScreen } from './lazyScreen';
 
 /*
  * Only the home screen is drawn in the first frame; every other screen's code is fetched when it is
- * first opened (on the web a chunk of its own, on phones a module of the one bundle evaluated then).
+ * first opened (on phones a module of the one bundle evaluated then). On the web each group of
+ * screens that share code is one chunk: code two chunks share goes to a chunk the first load fetches.
  */
-const SpecialScreen = lazyScreen(() => import('../../feeds/CategoryFeedScreen').then((m) => m.SpecialScreen));
-const VideosScreen = lazyScreen(() => import('../../feeds/VideosScreen').then((m) => m.VideosScreen));
+const SpecialScreen = lazyScreen(() => import('../../feeds/feedScreens').then((m) => m.SpecialScreen));
+const VideosScreen = lazyScreen(() => import('../../feeds/feedScreens').then((m) => m.VideosScreen));
 const PhotoStoriesScreen = lazyScreen(() =>
-  import('../../feeds/PhotoStoriesScreen').then((m) => m.PhotoStoriesScreen),
+  import('../../feeds/feedScreens').then((m) => m.PhotoStoriesScreen),
 );
-const LiveTvScreen = lazyScreen(() => import('../../live/LiveTvScreen').then((m) => m.LiveTvScreen));
-const BookmarkScreen = lazyScreen(() => import('../../feeds/BookmarkScreen').then((m) => m.BookmarkScreen));
-const SettingsScreen = lazyScreen(() =>
-  import('../../account/profile/SettingsScreen').then((m) => m.SettingsScreen),
-);
-const LoginScreen = lazyScreen(() => import('../../account/LoginScreen').then((m) => m.LoginScreen));
-const RegisterScreen = lazyScreen(() => import('../../account/RegisterScreen').then((m) => m.RegisterScreen));
+const LiveTvScreen = lazyScreen(() => import('../../live/liveScreens').then((m) => m.LiveTvScreen));
+const BookmarkScreen = lazyScreen(() => import('../../feeds/feedScreens').then((m) => m.BookmarkScreen));
+const SettingsScreen = lazyScreen(() => import('../../account/accountScreens').then((m) => m.SettingsScreen));
+const LoginScreen = lazyScreen(() => import('../../account/accountScreens').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('../../account/accountScreens').then((m) => m.RegisterScreen));
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../../account/passwords/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  import('../../account/accountScreens').then((m) => m.ForgotPasswordScreen),
 );
 const NewsDetailsScreen = lazyScreen(() =>
-  import('../../article/NewsDetailsScreen').then((m) => m.NewsDetailsScreen),
+  import('../../article/articleScreens').then((m) => m.NewsDetailsScreen),
 );
 const NewsCommentsScreen = lazyScreen(() =>
-  import('../../article/comments').then((m) => m.NewsCommentsScreen),
+  import('../../article/articleScreens').then((m) => m.NewsCommentsScreen),
 );
 const EditProfileScreen = lazyScreen(() =>
-  import('../../account/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+  import('../../account/accountScreens').then((m) => m.EditProfileScreen),
 );
-const SearchScreen = lazyScreen(() => import('../../feeds/SearchScreen').then((m) => m.SearchScreen));
+const SearchScreen = lazyScreen(() => import('../../feeds/feedScreens').then((m) => m.SearchScreen));
 const ChangePasswordScreen = lazyScreen(() =>
-  import('../../account/passwords/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  import('../../account/accountScreens').then((m) => m.ChangePasswordScreen),
 );
-const ContactScreen = lazyScreen(() => import('../../live/ContactScreen').then((m) => m.ContactScreen));
+const ContactScreen = lazyScreen(() => import('../../live/liveScreens').then((m) => m.ContactScreen));
 
 /** Each screen draws inside its own boundary, so one that throws leaves the navigators around it working. */
 function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map): Map {
