@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { WEB_EXPORT_ENV } from './webExportSettings';
+
 const PROJECT = resolve(__dirname, '..');
 
 /** What goes into the web export besides node_modules (which package-lock.json stands for). */
@@ -15,6 +17,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/webExportSettings.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -113,7 +116,13 @@ export async function buildWeb(
     await new Promise<void>((done, fail) => {
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
         cwd: PROJECT,
-        env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, CI: '1', TMPDIR: cacheDir },
+        env: {
+          ...process.env,
+          ...WEB_EXPORT_ENV,
+          EXPO_PUBLIC_BACKEND_URL: backendUrl,
+          CI: '1',
+          TMPDIR: cacheDir,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -3,7 +3,8 @@
  *
  * The app beside a bare app with the same navigators (bench/bare), both exported by Metro from this
  * project's node_modules: start-up in fresh Chromium contexts at normal and four-times-slowed CPU,
- * first-load web JS and Android Hermes weights, long tasks while scrolling the home tab and the heap
+ * first-load web JS (the app with its web export settings; the bare app with Expo's defaults and with
+ * the same settings) and Android Hermes weights, long tasks while scrolling the home tab and the heap
  * after forced collections. Ratios are the figures to read: absolute times on a shared machine are noise.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { USERS } from '../../devserver/fixture';
 import { startDevServer } from '../../devserver/server';
 import { serveStatic } from '../../scripts/staticServer';
+import { WEB_EXPORT_ENV } from '../../scripts/webExportSettings';
 import {
   firstSeen,
   heapAfterCollection,
@@ -160,7 +162,8 @@ interface Results {
   date: string;
   source: string;
   loads: { app: number[]; bare: number[]; appSlow: number[]; bareSlow: number[] };
-  web: { app: WebWeight; bare: WebWeight };
+  /** `bareShaken`: the bare app built with the app's web export settings, for a like-for-like ratio. */
+  web: { app: WebWeight; bare: WebWeight; bareShaken: WebWeight };
   hermes: { app: number; bare: number } | null;
   scroll: ScrollRun[];
   packages: { app: PackageWeight[]; bare: PackageWeight[] };
@@ -198,6 +201,13 @@ function figuresTable(r: Results): string {
       bytes(r.web.bare.gzipBytes),
       ratio(r.web.app.gzipBytes, r.web.bare.gzipBytes),
       '≤ 1.0×',
+    ],
+    [
+      "The same, the bare app built with the app's tree shaking too",
+      bytes(r.web.app.gzipBytes),
+      bytes(r.web.bareShaken.gzipBytes),
+      ratio(r.web.app.gzipBytes, r.web.bareShaken.gzipBytes),
+      '—',
     ],
     r.hermes === null
       ? ['Android Hermes bytecode', 'not built', 'not built', '—', '≤ 1.15×']
@@ -343,6 +353,7 @@ async function main() {
   const dirs = {
     appWeb: join(out, 'app-web'),
     bareWeb: join(out, 'bare-web'),
+    bareWebShaken: join(out, 'bare-web-shaken'),
     appAndroid: join(out, 'app-android'),
     bareAndroid: join(out, 'bare-android'),
   };
@@ -354,7 +365,7 @@ async function main() {
       projectDir: source,
       platform: 'web',
       outputDir: dirs.appWeb,
-      env: backendEnv,
+      env: { ...WEB_EXPORT_ENV, ...backendEnv },
       sourceMaps: true,
       tmpDir: join(cacheRoot, 'app-web'),
     },
@@ -365,6 +376,15 @@ async function main() {
       outputDir: dirs.bareWeb,
       sourceMaps: true,
       tmpDir: join(cacheRoot, 'bare-web'),
+    },
+    {
+      label: 'bare web, tree-shaken',
+      projectDir: bareDir,
+      platform: 'web',
+      outputDir: dirs.bareWebShaken,
+      env: { ...WEB_EXPORT_ENV },
+      sourceMaps: true,
+      tmpDir: join(cacheRoot, 'bare-web-shaken'),
     },
   ];
   if (android) {
@@ -388,7 +408,11 @@ async function main() {
   }
   await runExports(jobs, 2, say);
 
-  const web = { app: webWeight(dirs.appWeb), bare: webWeight(dirs.bareWeb) };
+  const web = {
+    app: webWeight(dirs.appWeb),
+    bare: webWeight(dirs.bareWeb),
+    bareShaken: webWeight(dirs.bareWebShaken),
+  };
   const hermes = android ? { app: hermesBytes(dirs.appAndroid), bare: hermesBytes(dirs.bareAndroid) } : null;
   const packages = { app: packageWeights(dirs.appWeb), bare: packageWeights(dirs.bareWeb) };
 

@@ -126,22 +126,11 @@ export interface PackageWeight {
   gzipBytes: number;
 }
 
-/**
- * Splits the first-load bundle into packages by the source of every generated span. A span without
- * a source (a module's wrapper, code a Babel plugin generated) counts for its neighbour on the line,
- * which the bundler gives to one module.
- */
-export function packageWeights(webDir: string): PackageWeight[] {
-  const [file] = firstLoadScripts(webDir);
-  if (file === undefined || !existsSync(`${file}.map`)) throw new Error(`no source map beside ${file}`);
+/** Adds one script's generated text to `parts`, split by the package each span's source lies in. */
+function splitScript(file: string, add: (name: string, text: string) => void): void {
+  if (!existsSync(`${file}.map`)) throw new Error(`no source map beside ${file}`);
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
   const lines = withoutMapComments(readFileSync(file, 'utf8')).split('\n');
-  const parts = new Map<string, string[]>();
-  const add = (name: string, text: string) => {
-    const list = parts.get(name);
-    if (list) list.push(text);
-    else parts.set(name, [text]);
-  };
   let source = 0;
   let furthest = -1;
   map.mappings.split(';').forEach((encoded, lineIndex) => {
@@ -176,6 +165,23 @@ export function packageWeights(webDir: string): PackageWeight[] {
       if (span.text !== '') add(fallback, span.text);
     }
   });
+}
+
+/**
+ * Splits the first-load scripts (every script index.html loads, chunks included; or the given
+ * bundles) into packages by the source of every generated span. A span without a source (a
+ * module's wrapper, code a Babel plugin generated) counts for its neighbour on the line, which the
+ * bundler gives to one module.
+ */
+export function packageWeights(webDir: string, files = firstLoadScripts(webDir)): PackageWeight[] {
+  if (files.length === 0) throw new Error(`no script to weigh under ${webDir}`);
+  const parts = new Map<string, string[]>();
+  const add = (name: string, text: string) => {
+    const list = parts.get(name);
+    if (list) list.push(text);
+    else parts.set(name, [text]);
+  };
+  for (const file of files) splitScript(file, add);
   return [...parts]
     .map(([name, texts]) => {
       const text = texts.join('');
