@@ -1,43 +1,61 @@
 import type { Page, Route } from '@playwright/test';
 
 import { openHome } from './articleSteps';
-import { expect, test } from './fixtures';
+import { expect, test, webUrl } from './fixtures';
 
 const isChunk = (name: string) => (url: URL) =>
   url.pathname.startsWith('/_expo/static/js/web/') && url.pathname.includes(`/${name}-`);
 
-function chunksAsked(app: Page): string[] {
+/** Chunk names and backend calls, in the order the page asked for them. */
+function requestsAsked(app: Page): string[] {
   const asked: string[] = [];
   app.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/_expo/static/js/web/')) asked.push(path.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+    else if (request.method() === 'POST') asked.push(`call ${path.replace(/^.*\//, '')}`);
   });
   return asked;
 }
 
-test('the first load fetches no screen chunk but the article screen, in idle time after the first cards', async ({
+const chunks = (asked: string[]) => asked.filter((name) => !name.startsWith('call '));
+
+test('the first load fetches the app while the gate waits, no screen chunk, and the article screens in idle time after the first cards', async ({
   app,
 }) => {
-  const asked = chunksAsked(app);
+  const asked = requestsAsked(app);
   await openHome(app);
-  // What index.html loads: the runtime, the shared chunk and the entry.
+  // What index.html loads: the runtime, the shared chunk and the entry; then, before the gate's
+  // first call, the store and the navigation tree.
   expect(asked.slice(0, 3).sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
-  await expect.poll(() => asked, { timeout: 10_000 }).toContain('NewsDetailsScreen');
-  expect(asked).toHaveLength(4);
+  expect(asked.indexOf('RunningApp')).toBeGreaterThan(2);
+  expect(asked.indexOf('RunningApp')).toBeLessThan(asked.indexOf('call getCategories'));
+  await expect.poll(() => chunks(asked), { timeout: 10_000 }).toContain('articleScreens');
+  expect(chunks(asked)).toHaveLength(5);
 
-  // The search screen's code arrives when it is first opened.
+  // The search screen's code arrives with the other feeds when it is first opened.
   await app.getByTestId('header-search').click();
   await expect(app.getByTestId('search-input')).toBeVisible();
-  expect(asked).toContain('SearchScreen');
+  expect(chunks(asked)).toContain('feedScreens');
+});
+
+test('when the app code cannot be fetched the no-connection screen shows, and "Try again" fetches it and starts', async ({
+  app,
+}) => {
+  let refuse = true;
+  await app.route(isChunk('RunningApp'), (route: Route) => (refuse ? route.abort() : route.continue()));
+  await app.goto(webUrl());
+  await expect(app.getByText('Sorry, No internet connetion')).toBeVisible();
+
+  refuse = false;
+  await app.getByRole('button', { name: 'Try again' }).click();
+  await expect(app.getByTestId('home-list')).toBeVisible();
 });
 
 test('a screen whose chunk cannot be fetched shows "Try again" in its area, the tabs go on working, and "Try again" fetches it', async ({
   app,
 }) => {
   let refuse = true;
-  await app.route(isChunk('PhotoStoriesScreen'), (route: Route) =>
-    refuse ? route.abort() : route.continue(),
-  );
+  await app.route(isChunk('feedScreens'), (route: Route) => (refuse ? route.abort() : route.continue()));
   await openHome(app);
 
   await app.getByTestId('tab-photo-stories').click();

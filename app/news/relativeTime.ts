@@ -17,6 +17,11 @@ function englishFormatter(): TimeAgo {
   return formatter;
 }
 
+/** Builds the formatter ahead of its first use, for a caller with idle time before the first cards. */
+export function prepareRelativeTime(): void {
+  englishFormatter();
+}
+
 /** The one relative-time formatter of the app ("en-US", default style). */
 export const timeAgo = {
   format(date: number | Date, style?: undefined, options?: { now?: number }): string {

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { placeholderCategories } from '../news/categories';
 import { warn } from '../platform/logger';
 import { tracking } from '../platform/tracking';
-import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
 import { runStartupCheck, type StartupCheckResult } from './startupCheck';
-import { LOGIN, store as defaultStore, type AppStore } from './store';
+import type { AppStore } from './store';
 
 export const SPLASH_MS = 2000;
 export const CHECK_DELAY_MS = 1000;
@@ -26,6 +23,22 @@ interface GateState {
 
 const initialGateState: GateState = { login: true, loading: true, categories: [], connected: true };
 
+type RunningAppCode = typeof import('./RunningApp');
+let runningAppCode: Promise<RunningAppCode> | undefined;
+
+/**
+ * The store and the navigation tree, fetched (on the web a chunk of its own) and evaluated while the
+ * gate waits its second, so that work is done before the check rather than after it. A failed fetch
+ * is forgotten, so the next check asks again.
+ */
+function loadRunningApp(): Promise<RunningAppCode> {
+  runningAppCode ??= import('./RunningApp').catch((error: unknown) => {
+    runningAppCode = undefined;
+    throw error;
+  });
+  return runningAppCode;
+}
+
 /** A start-up step that fails, at once or later, is logged and never stops the steps after it. */
 function startUnawaited(name: string, step: () => unknown): void {
   try {
@@ -35,8 +48,14 @@ function startUnawaited(name: string, step: () => unknown): void {
   }
 }
 
-export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }) {
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+export function StartupGate({ appStore }: { appStore?: AppStore }) {
   const [state, setState] = useState<GateState>(initialGateState);
+  const [app, setApp] = useState<RunningAppCode | null>(null);
   const [splash, setSplash] = useState(true);
   const mounted = useRef(true);
 
@@ -50,12 +69,24 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
       result = { connected: true, login: false, categories: placeholderCategories() };
     }
     if (!mounted.current) return;
+    const offline = () => setState((previous) => ({ ...previous, connected: false, loading: false }));
     if (!result.connected) {
-      setState((previous) => ({ ...previous, connected: false, loading: false }));
+      offline();
       return;
     }
+    let code: RunningAppCode;
+    try {
+      code = await loadRunningApp();
+    } catch (error) {
+      // Without its code the app cannot start; "Try again" fetches it anew.
+      warn('the app code could not be fetched', error);
+      if (mounted.current) offline();
+      return;
+    }
+    if (!mounted.current) return;
     // A token kept from an earlier run means the reader is still signed in.
-    if (result.login) appStore.dispatch({ type: LOGIN });
+    if (result.login) (appStore ?? code.defaultStore).dispatch({ type: code.LOGIN });
+    setApp(code);
     setState({ login: result.login, loading: false, categories: result.categories, connected: true });
   }, [appStore]);
 
@@ -67,6 +98,10 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
     if (Platform.OS === 'android') startUnawaited('notification channel', createNotificationChannel);
     const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
     const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
+    // A failure here is met again, and shown, by the check.
+    loadRunningApp()
+      .then((code) => whenIdle(code.prepareFirstScreen))
+      .catch(() => undefined);
     return () => {
       mounted.current = false;
       clearTimeout(splashTimer);
@@ -90,12 +125,13 @@ export function StartupGate({ appStore = defaultStore }: { appStore?: AppStore }
 
   if (!state.connected) return <NoConnectionScreen onTryAgain={() => void check()} />;
 
+  if (app === null) return <CustomLoader visible />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Provider store={appStore}>
-        <AppRootNavigator login={state.login} dynamicTopTabs={state.categories} />
-      </Provider>
-    </GestureHandlerRootView>
+    <app.RunningApp
+      appStore={appStore ?? app.defaultStore}
+      login={state.login}
+      dynamicTopTabs={state.categories}
+    />
   );
 }
 

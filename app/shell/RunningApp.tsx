@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import type { BackendCategory } from '../backend/types';
+import { prepareRelativeTime } from '../news/relativeTime';
+import { AppRootNavigator } from './navigation/AppRootNavigator';
+import { LOGIN, store, type AppStore } from './store';
+
+export { LOGIN, store as defaultStore };
+
+/** Work every first card needs, for the idle part of the gate's wait: the time phrases' formatter. */
+export function prepareFirstScreen(): void {
+  prepareRelativeTime();
+}
+
+/** What the gate mounts once its check has found a connection: the store and the navigation tree. */
+export function RunningApp({
+  appStore,
+  login,
+  dynamicTopTabs,
+}: {
+  appStore: AppStore;
+  login: boolean;
+  dynamicTopTabs: BackendCategory[];
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={appStore}>
+        <AppRootNavigator login={login} dynamicTopTabs={dynamicTopTabs} />
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+});

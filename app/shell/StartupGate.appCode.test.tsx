@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { APIRequests } from '../backend/APIRequests';
+import { answers, fakeHttp } from '../platform/http/fake';
+import { HOME } from '../news/labels';
+import { StartupGate } from './StartupGate';
+import { createStore } from './store';
+
+/*
+ * The store and the navigation tree arrive by `import()` while the gate waits. Here that code is
+ * counted when it is evaluated (once per test file: the gate keeps the code once it has it).
+ */
+let mockEvaluated = 0;
+const mockPrepare = jest.fn();
+
+jest.mock('./RunningApp', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { LOGIN, store } = jest.requireActual<typeof import('./store')>('./store');
+  mockEvaluated += 1;
+  return {
+    RunningApp: () => <MockText testID="running-app">running</MockText>,
+    LOGIN,
+    defaultStore: store,
+    prepareFirstScreen: () => mockPrepare(),
+  };
+});
+
+const MAIN_HEADER = [{ name: HOME, term_id: 1, slug: 'news' }];
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeHttp.on('POST', APIRequests.getCategories, () => answers.json(200, { MainHeader: MAIN_HEADER }));
+});
+afterEach(() => jest.useRealTimers());
+
+test("the code is evaluated and the first cards' formatter built while the gate waits, before the check asks anything", async () => {
+  expect(mockEvaluated).toBe(0);
+  await render(<StartupGate appStore={createStore()} />);
+  await advance(999);
+  expect(mockEvaluated).toBe(1);
+  expect(mockPrepare).toHaveBeenCalledTimes(1);
+  expect(fakeHttp.requests).toHaveLength(0);
+  expect(screen.queryByTestId('running-app')).toBeNull();
+
+  await advance(1);
+  expect(screen.getByTestId('running-app')).toBeTruthy();
+  expect(screen.queryByText('running')).toBeTruthy();
+});
