@@ -1,12 +1,10 @@
 import { API } from '../backend/API';
 import { storage, StorageKeys } from '../backend/storage';
 import { hasStatus, type HttpResult } from '../backend/types';
-import { buildArticles, Sites } from '../news/article';
 import { log, warn } from '../platform/logger';
 import { push } from '../platform/push';
 import type { NotificationChannel, PushMessage } from '../platform/push/types';
 import { Routes, type NewsDetailParams } from '../routes';
-import { navigate, whenNavigationReady } from './navigation/navigationRef';
 
 /*
  * The push-notification steps. The process entry installs the background handler; the start-up
@@ -151,7 +149,14 @@ export function openPostFromNotification(immediate: boolean, postId: string): vo
   fetchAndOpen(immediate, postId).catch(logFailure('opening the notification post'));
 }
 
+/*
+ * Fetched when a notification is opened: the start-up gate imports this file, and the article
+ * records and the navigation handle would otherwise be evaluated before its first display.
+ */
+const openerCode = () => Promise.all([import('../news/article'), import('./navigation/navigationRef')]);
+
 async function fetchAndOpen(immediate: boolean, postId: string): Promise<void> {
+  const [{ buildArticles, Sites }, { navigate, whenNavigationReady }] = await openerCode();
   const result = await API.getNewsDetailAPI({ id: postId });
   if (!hasStatus(result, 200)) {
     log('notification post: no post', result.statusCode);
