@@ -8,6 +8,7 @@ import { warn } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
+import { whenIdle } from './afterStartUp';
 import { runStartupCheck, type StartupCheckResult } from './startupCheck';
 import type { AppStore } from './store';
 
@@ -46,11 +47,6 @@ function startUnawaited(name: string, step: () => unknown): void {
   } catch (error) {
     warn(`${name} failed`, error);
   }
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
 }
 
 export function StartupGate({ appStore }: { appStore?: AppStore }) {
@@ -100,7 +96,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
     // A failure here is met again, and shown, by the check.
     loadRunningApp()
-      .then((code) => whenIdle(code.prepareFirstScreen))
+      .then((code) => void whenIdle(code.prepareFirstScreen))
       .catch(() => undefined);
     return () => {
       mounted.current = false;

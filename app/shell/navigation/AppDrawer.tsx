@@ -1,4 +1,11 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+
+import { afterStartUp } from '../afterStartUp';
 
 import { BottomTabs } from './BottomTabs';
 import { DrawerContent } from './DrawerContent';
@@ -7,8 +14,20 @@ import { Routes, type DrawerParamList } from '../../routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/*
+ * The closed drawer's entries are drawn once the start is over, or at once when it opens before
+ * then: drawing and laying them out with the first screen put them on the path to its first cards.
+ */
+function DrawnAfterStartUp(props: DrawerContentComponentProps) {
+  const opened = useDrawerStatus() === 'open';
+  const [due, setDue] = useState(false);
+  useEffect(() => (due ? undefined : afterStartUp(() => setDue(true))), [due]);
+  if (opened && !due) setDue(true);
+  return due || opened ? <DrawerContent {...props} /> : null;
+}
+
 function renderDrawerContent(props: DrawerContentComponentProps) {
-  return <DrawerContent {...props} />;
+  return <DrawnAfterStartUp {...props} />;
 }
 
 export function AppDrawer() {
