@@ -1,5 +1,6 @@
 /**
- * `npx tsx bench/startup/phases.ts [--loads 5] [--cpu 1] [--port 47123] [--web DIR] [--prebuilt DIR] [--profile]`
+ * `npx tsx bench/startup/phases.ts [--loads 5] [--cpu 1] [--port 47123] [--web DIR] [--prebuilt DIR]
+ *   [--profile [--profile-after CALL] [--profile-until CALL] [--callers FUNCTION]]`
  *
  * Where one start-up's time goes: from navigation start, when the scripts arrived, when the gate
  * first drew, when each backend call went out and came back, and when the first card was on the
@@ -60,9 +61,16 @@ async function profileOneLoad(
     page.on('request', (request) => {
       if (request.url().endsWith(`/${after}`)) void cdp.send('Profiler.start');
     });
+  // --profile-until NAME: sampling stops when that request goes out instead of at the first card.
+  const until = process.argv.includes('--profile-until') ? option('profile-until', '') : '';
+  let stopped: Promise<unknown> | undefined;
+  if (until !== '')
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/${until}`)) stopped ??= cdp.send('Profiler.stop');
+    });
   await page.goto(url);
   await firstSeen(page);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+  const { profile } = (await (stopped ?? cdp.send('Profiler.stop'))) as unknown as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   await session.close();

@@ -28,7 +28,14 @@ import {
   type LongTasks,
 } from './browser';
 import { runExports, type ExportJob } from './exports';
-import { hermesBytes, packageWeights, webWeight, type PackageWeight, type WebWeight } from './weights';
+import {
+  beforeFirstCardScripts,
+  hermesBytes,
+  packageWeights,
+  webWeight,
+  type PackageWeight,
+  type WebWeight,
+} from './weights';
 
 const ROOT = resolve(__dirname, '../..');
 const GATE_MS = 1000;
@@ -163,7 +170,7 @@ interface Results {
   source: string;
   loads: { app: number[]; bare: number[]; appSlow: number[]; bareSlow: number[] };
   /** `bareShaken`: the bare app built with the app's web export settings, for a like-for-like ratio. */
-  web: { app: WebWeight; bare: WebWeight; bareShaken: WebWeight };
+  web: { app: WebWeight; bare: WebWeight; bareShaken: WebWeight; appBeforeFirstCard: WebWeight };
   hermes: { app: number; bare: number } | null;
   scroll: ScrollRun[];
   packages: { app: PackageWeight[]; bare: PackageWeight[] };
@@ -203,7 +210,14 @@ function figuresTable(r: Results): string {
       '≤ 1.0×',
     ],
     [
-      "The same, the bare app built with the app's tree shaking too",
+      'Web JS, gzip -9, fetched before the first card (the app: also the chunk the gate fetches)',
+      bytes(r.web.appBeforeFirstCard.gzipBytes),
+      bytes(r.web.bare.gzipBytes),
+      ratio(r.web.appBeforeFirstCard.gzipBytes, r.web.bare.gzipBytes),
+      '—',
+    ],
+    [
+      "The first load, the bare app built with the app's tree shaking too",
       bytes(r.web.app.gzipBytes),
       bytes(r.web.bareShaken.gzipBytes),
       ratio(r.web.app.gzipBytes, r.web.bareShaken.gzipBytes),
@@ -412,6 +426,7 @@ async function main() {
     app: webWeight(dirs.appWeb),
     bare: webWeight(dirs.bareWeb),
     bareShaken: webWeight(dirs.bareWebShaken),
+    appBeforeFirstCard: webWeight(dirs.appWeb, beforeFirstCardScripts(dirs.appWeb)),
   };
   const hermes = android ? { app: hermesBytes(dirs.appAndroid), bare: hermesBytes(dirs.bareAndroid) } : null;
   const packages = { app: packageWeights(dirs.appWeb), bare: packageWeights(dirs.bareWeb) };

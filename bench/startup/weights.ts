@@ -52,8 +52,21 @@ function workletData(code: string): { count: number; bytes: number } {
   return { count, bytes };
 }
 
-export function webWeight(webDir: string): WebWeight {
-  const files = firstLoadScripts(webDir);
+/**
+ * The first-load scripts and the chunk the start-up gate fetches while it waits (the store and the
+ * navigation tree): everything the browser downloads before the first card.
+ */
+export function beforeFirstCardScripts(webDir: string): string[] {
+  const chunks = join(webDir, '_expo/static/js/web');
+  const gateChunk = existsSync(chunks)
+    ? readdirSync(chunks)
+        .filter((name) => /^RunningApp-[0-9a-f]+\.js$/.test(name))
+        .map((name) => join(chunks, name))
+    : [];
+  return [...firstLoadScripts(webDir), ...gateChunk];
+}
+
+export function webWeight(webDir: string, files = firstLoadScripts(webDir)): WebWeight {
   const code = files.map((file) => withoutMapComments(readFileSync(file, 'utf8'))).join('\n');
   const worklets = workletData(code);
   return {
