@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 import type { BackendId } from '../backend/types';
 import type { Article } from '../news/article';
 import type { AppNavigation } from '../routes';
+import { useListWindow } from './listWindow';
 import { NewsArticle, type FeedCardProps } from './NewsArticle';
 import type { PagedList } from './usePagedList';
 
@@ -27,6 +28,7 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
 ) {
   const { updateLikeDislike, updateBookmark, updateShareCount } = list.updates;
   const keys = list.keys;
+  const renderWindow = useListWindow(WINDOW);
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item, index }) => (
       <Card
@@ -59,7 +61,7 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
       // The spinner overlay shows a refresh; the list's own indicator stays off.
       refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
       style={styles.list}
-      {...WINDOW}
+      {...renderWindow}
     />
   );
 });

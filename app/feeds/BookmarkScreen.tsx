@@ -14,6 +14,7 @@ import { API } from '../backend/API';
 import { checkIsLogin } from '../backend/checkIsLogin';
 import { CustomLoader } from '../components/CustomLoader';
 import { keysFor } from '../components/listKeys';
+import { useListWindow } from '../components/listWindow';
 import { NewsArticle } from '../components/NewsArticle';
 import { THEME_COLOR, WHITE } from '../components/palette';
 import { usePagedList, useRecordList } from '../components/usePagedList';
@@ -47,6 +48,7 @@ function changeOf(access: ListAccess): ListChange {
  */
 export function BookmarkScreen() {
   const navigation = useNavigation();
+  const renderWindow = useListWindow(WINDOW);
   const [signedIn, setSignedIn] = useState(false);
   const videos = useRecordList();
   const videoAccess = videos.access;
@@ -165,7 +167,7 @@ export function BookmarkScreen() {
           // The spinner overlay shows a refresh; the list's own indicator stays off.
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
           style={styles.list}
-          {...WINDOW}
+          {...renderWindow}
         />
       )}
     </View>
