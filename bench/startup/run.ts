@@ -28,6 +28,7 @@ import {
   type LongTasks,
 } from './browser';
 import { runExports, type ExportJob } from './exports';
+import { writeHeapSnapshot } from './heap';
 import {
   beforeFirstCardScripts,
   hermesBytes,
@@ -48,7 +49,10 @@ const USAGE = `usage: npm run bench:app -- [options]
   --loads N         loads of each at normal CPU (default 10)
   --slow-loads N    loads of each with the CPU slowed four times (default 5)
   --scroll-runs N   runs of the scroll, long-task and heap measure (default 3)
-  --no-android      skip the two Android exports (quicker; the Hermes row stays empty)`;
+  --no-android      skip the two Android exports (quicker; the Hermes row stays empty)
+  --heap-per-tab    also take the heap after each tab of the scroll run (a forced collection each)
+  --heap-snapshots  also write heap snapshots at the run's start and after the tabs to the out folder
+                    (compare two with: npx tsx bench/startup/heap.ts A.heapsnapshot B.heapsnapshot)`;
 
 function flag(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -97,6 +101,14 @@ interface ScrollRun {
   heapAfterTabs: number;
   cardsMounted: number;
   pagesLoaded: number;
+  /** With --heap-per-tab: the heap after each tab, in the order opened. */
+  heapByTab?: { tab: string; heap: number }[];
+}
+
+interface HeapWatch {
+  perTab: boolean;
+  /** With --heap-snapshots: where this run's two snapshots go, without the ending. */
+  snapshots?: string;
 }
 
 async function clickTestId(page: Page, testId: string, settleMs: number) {
@@ -105,7 +117,12 @@ async function clickTestId(page: Page, testId: string, settleMs: number) {
 }
 
 /** Five pages of the home tab at 4x slowed CPU, then every bottom tab and four top tabs. */
-async function scrollRun(browser: Browser, url: string, storage: Record<string, string>): Promise<ScrollRun> {
+async function scrollRun(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  watch: HeapWatch,
+): Promise<ScrollRun> {
   const session = await openSession(browser, { cpuRate: 4, watch: APP_FIRST_CARD, localStorage: storage });
   const { page, cdp } = session;
   try {
@@ -125,6 +142,7 @@ async function scrollRun(browser: Browser, url: string, storage: Record<string, 
     );
     await page.waitForTimeout(1500);
     const heapStart = await heapAfterCollection(cdp);
+    if (watch.snapshots) await writeHeapSnapshot(cdp, `${watch.snapshots}-start.heapsnapshot`);
 
     const box = await page.locator('[data-testid="home-list"]').boundingBox();
     if (box === null) throw new Error('the home list is not on the screen');
@@ -140,16 +158,29 @@ async function scrollRun(browser: Browser, url: string, storage: Record<string, 
     const cardsMounted = await page.locator(APP_FIRST_CARD).count();
     const heapAfterPages = await heapAfterCollection(cdp);
 
-    for (const tab of ['tab-photo-stories', 'tab-live-tv', 'tab-bookmark', 'tab-settings', 'tab-home'])
+    const heapByTab: { tab: string; heap: number }[] = [];
+    const openTab = async (tab: string) => {
       await clickTestId(page, tab, 2000);
+      if (watch.perTab) heapByTab.push({ tab, heap: await heapAfterCollection(cdp) });
+    };
+    for (const tab of ['tab-photo-stories', 'tab-live-tv', 'tab-bookmark', 'tab-settings', 'tab-home'])
+      await openTab(tab);
     const topTabs = await page
       .locator('[data-testid^="top-tab-"]')
       .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
-    for (const tab of [...topTabs.slice(1, 5), topTabs[0] ?? ''])
-      if (tab !== '') await clickTestId(page, tab, 2000);
+    for (const tab of [...topTabs.slice(1, 5), topTabs[0] ?? '']) if (tab !== '') await openTab(tab);
     await page.waitForTimeout(1000);
     const heapAfterTabs = await heapAfterCollection(cdp);
-    return { longTasks, heapStart, heapAfterPages, heapAfterTabs, cardsMounted, pagesLoaded: pages.size };
+    if (watch.snapshots) await writeHeapSnapshot(cdp, `${watch.snapshots}-tabs.heapsnapshot`);
+    return {
+      longTasks,
+      heapStart,
+      heapAfterPages,
+      heapAfterTabs,
+      cardsMounted,
+      pagesLoaded: pages.size,
+      ...(watch.perTab && { heapByTab }),
+    };
   } finally {
     await session.close();
   }
@@ -293,6 +324,15 @@ function loadsLine(r: Results): string {
           )}`,
       )
       .join('; ')}`,
+    ...r.scroll.flatMap((run, index) =>
+      run.heapByTab === undefined
+        ? []
+        : [
+            `- heap after each tab, run ${index + 1}: after 5 pages ${mb(run.heapAfterPages)}, ${run.heapByTab
+              .map(({ tab, heap }) => `${tab.replace(/^(top-)?tab-/, '')} ${mb(heap)}`)
+              .join(', ')}`,
+          ],
+    ),
   ].join('\n');
 }
 
@@ -354,6 +394,8 @@ async function main() {
   const slowLoads = count('slow-loads', 5);
   const scrollRuns = count('scroll-runs', 3);
   const android = !process.argv.includes('--no-android');
+  const perTab = process.argv.includes('--heap-per-tab');
+  const snapshots = process.argv.includes('--heap-snapshots');
   mkdirSync(out, { recursive: true });
 
   const workDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
@@ -468,7 +510,12 @@ async function main() {
     const storage = await signedInStorage(backend.url);
     for (let run = 0; run < scrollRuns; run += 1) {
       say(`scroll run ${run + 1} of ${scrollRuns}…`);
-      results.scroll.push(await scrollRun(browser, appServer.url, storage));
+      results.scroll.push(
+        await scrollRun(browser, appServer.url, storage, {
+          perTab,
+          ...(snapshots && { snapshots: join(out, `heap-run${run + 1}`) }),
+        }),
+      );
     }
   } finally {
     await browser.close();
