@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { APIRequests } from '../backend/APIRequests';
-import { answers, fakeHttp } from '../platform/http/fake';
-import { HOME } from '../news/labels';
+import { fakeHttp } from '../platform/http/fake';
 import { StartupGate } from './StartupGate';
 import { createStore } from './store';
+import { advance, answerCategories } from '../../test/startupGate';
 
 /*
  * The store and the navigation tree arrive by `import()` while the gate waits. Here that code is
@@ -25,17 +24,9 @@ jest.mock('./RunningApp', () => {
   };
 });
 
-const MAIN_HEADER = [{ name: HOME, term_id: 1, slug: 'news' }];
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeHttp.on('POST', APIRequests.getCategories, () => answers.json(200, { MainHeader: MAIN_HEADER }));
+  answerCategories();
 });
 afterEach(() => jest.useRealTimers());
 

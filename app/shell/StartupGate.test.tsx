@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { APIRequests } from '../backend/APIRequests';
 import { storage, StorageKeys } from '../backend/storage';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { HOME } from '../news/labels';
 import * as pushSteps from './push';
 import * as startupCheck from './startupCheck';
 import { StartupGate } from './StartupGate';
 import { createStore, logout } from './store';
+import { advance, answerCategories, GATE_CATEGORIES } from '../../test/startupGate';
 
 // The gate's contract with the tree is what it hands over; the tree has its own tests.
 jest.mock('./navigation/AppRootNavigator', () => {
@@ -22,22 +21,7 @@ jest.mock('./navigation/AppRootNavigator', () => {
   };
 });
 
-const MAIN_HEADER = [
-  { name: HOME, term_id: 1, slug: 'news' },
-  { name: 'క్రీడలు', term_id: '9', slug: 'sports' },
-];
-
-function answerCategories(answer = answers.json(200, { MainHeader: MAIN_HEADER }), delayMs = 0) {
-  fakeHttp.on('POST', APIRequests.getCategories, () =>
-    delayMs === 0 ? answer : new Promise((resolve) => setTimeout(() => resolve(answer), delayMs)),
-  );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const MAIN_HEADER = GATE_CATEGORIES;
 
 function handedOver() {
   return JSON.parse(String(screen.getByTestId('running-app').props.children)) as {

@@ -1,0 +1,25 @@
+import { act } from '@testing-library/react-native';
+
+import { APIRequests } from '../app/backend/APIRequests';
+import type { BackendCategory } from '../app/backend/types';
+import { HOME } from '../app/news/labels';
+import { answers, fakeHttp } from '../app/platform/http/fake';
+
+export const GATE_CATEGORIES: BackendCategory[] = [
+  { name: HOME, term_id: 1, slug: 'news' },
+  { name: 'క్రీడలు', term_id: '9', slug: 'sports' },
+];
+
+/** The gate's category call, answered with `answer` after `delayMs` of fake time. */
+export function answerCategories(answer = answers.json(200, { MainHeader: GATE_CATEGORIES }), delayMs = 0) {
+  fakeHttp.on('POST', APIRequests.getCategories, () =>
+    delayMs === 0 ? answer : new Promise((resolve) => setTimeout(() => resolve(answer), delayMs)),
+  );
+}
+
+/** Moves fake time on and lets every promise it settles run. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
