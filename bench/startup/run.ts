@@ -196,6 +196,14 @@ const range = (values: number[], format: (n: number) => string) => {
   return low === high ? format(low) : `${format(low)}–${format(high)}`;
 };
 
+const bytesRow = (label: string, app: number, bare: number, goal: string) => [
+  label,
+  bytes(app),
+  bytes(bare),
+  ratio(app, bare),
+  goal,
+];
+
 interface Results {
   date: string;
   source: string;
@@ -233,36 +241,22 @@ function figuresTable(r: Results): string {
       ratio(appSlow, bareSlow),
       '≤ 1.2×',
     ],
-    [
-      'Web JS, gzip -9, first load',
-      bytes(r.web.app.gzipBytes),
-      bytes(r.web.bare.gzipBytes),
-      ratio(r.web.app.gzipBytes, r.web.bare.gzipBytes),
-      '≤ 1.0×',
-    ],
-    [
+    bytesRow('Web JS, gzip -9, first load', r.web.app.gzipBytes, r.web.bare.gzipBytes, '≤ 1.0×'),
+    bytesRow(
       'Web JS, gzip -9, fetched before the first card (the app: also the chunk the gate fetches)',
-      bytes(r.web.appBeforeFirstCard.gzipBytes),
-      bytes(r.web.bare.gzipBytes),
-      ratio(r.web.appBeforeFirstCard.gzipBytes, r.web.bare.gzipBytes),
+      r.web.appBeforeFirstCard.gzipBytes,
+      r.web.bare.gzipBytes,
       '—',
-    ],
-    [
+    ),
+    bytesRow(
       "The first load, the bare app built with the app's tree shaking too",
-      bytes(r.web.app.gzipBytes),
-      bytes(r.web.bareShaken.gzipBytes),
-      ratio(r.web.app.gzipBytes, r.web.bareShaken.gzipBytes),
+      r.web.app.gzipBytes,
+      r.web.bareShaken.gzipBytes,
       '—',
-    ],
+    ),
     r.hermes === null
       ? ['Android Hermes bytecode', 'not built', 'not built', '—', '≤ 1.15×']
-      : [
-          'Android Hermes bytecode',
-          bytes(r.hermes.app),
-          bytes(r.hermes.bare),
-          ratio(r.hermes.app, r.hermes.bare),
-          '≤ 1.15×',
-        ],
+      : bytesRow('Android Hermes bytecode', r.hermes.app, r.hermes.bare, '≤ 1.15×'),
     [
       `Long tasks over 50 ms while scrolling 5 home pages, CPU slowed 4× (${r.scroll.length} runs)`,
       `${range(
