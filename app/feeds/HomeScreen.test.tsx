@@ -383,6 +383,8 @@ describe('merging the caches on focus', () => {
     await whileAway();
     await fireEvent.press(screen.getByLabelText('Go back'));
     await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
+    // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
+    await screen.findByText('Post 2', {}, { timeout: 5000 });
   }
 
   test('a like made on the detail screen shows on return, once', async () => {

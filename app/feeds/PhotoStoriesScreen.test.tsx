@@ -48,6 +48,8 @@ async function visitArticleAndReturn(title: string, whileAway: () => Promise<voi
   await whileAway();
   await fireEvent.press(screen.getByLabelText('Go back'));
   await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
+  // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
+  await screen.findByText(title, {}, { timeout: 5000 });
 }
 
 describe('the fixed category', () => {
