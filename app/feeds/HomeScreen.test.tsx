@@ -22,6 +22,8 @@ import { HomeScreen } from './HomeScreen';
 import { readCountCache, recordCountChange } from '../news/countCache';
 import { markLiked } from '../news/likeCache';
 
+const CARD_LIKE = /^like-\d+$/;
+
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
 const latestPage = (page: number, pageCount = 20) =>
   postsAnswer(makePosts(20, (page - 1) * 20 + 1), pageCount);
@@ -379,12 +381,15 @@ describe('merging the caches on focus', () => {
   const likeCount = (id: number) => screen.getByTestId(`like-${id}-count`).props.children;
 
   async function visitArticleAndReturn(whileAway: () => Promise<void> = async () => {}) {
+    const cardsBefore = screen.queryAllByTestId(CARD_LIKE).length;
     await fireEvent.press(screen.getByText('Post 2'));
     await whileAway();
     await fireEvent.press(screen.getByLabelText('Go back'));
     await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
     // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
-    await screen.findByText('Post 2', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryAllByTestId(CARD_LIKE)).toHaveLength(cardsBefore), {
+      timeout: 5000,
+    });
   }
 
   test('a like made on the detail screen shows on return, once', async () => {

@@ -20,6 +20,8 @@ import {
 import { probeParams, renderInStack } from '../../test/feedScreens';
 import { PhotoStoriesScreen } from './PhotoStoriesScreen';
 
+const CARD_LIKE = /^like-\d+$/;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   serveReactions();
@@ -44,12 +46,15 @@ async function open() {
 
 /** Opens a card's article, does there what `whileAway` does, and comes back. */
 async function visitArticleAndReturn(title: string, whileAway: () => Promise<void> = async () => {}) {
+  const cardsBefore = screen.queryAllByTestId(CARD_LIKE).length;
   await fireEvent.press(screen.getByText(title));
   await whileAway();
   await fireEvent.press(screen.getByLabelText('Go back'));
   await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
   // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
-  await screen.findByText(title, {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryAllByTestId(CARD_LIKE)).toHaveLength(cardsBefore), {
+    timeout: 5000,
+  });
 }
 
 describe('the fixed category', () => {
