@@ -23,3 +23,17 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/**
+ * Loads the code the gate and the notification opener fetch on demand. A cold transform of it
+ * outlasts a test's 5 s, so suites that run the real gate load it once before their first test.
+ */
+export function loadOnDemandCode() {
+  require('../app/shell/RunningApp');
+  require('../app/news/article');
+  require('../app/shell/navigation/navigationRef');
+  require('../app/article/articleScreens');
+}
+
+/** Long enough for a cold cache on a busy machine. */
+export const LOAD_ON_DEMAND_TIMEOUT_MS = 60_000;

@@ -14,6 +14,7 @@ import { StartupGate } from './StartupGate';
 import { navigationRef } from './navigation/navigationRef';
 import { createStore, logout } from './store';
 import { makePost, STARTUP_CATEGORIES } from '../../test/factories';
+import { LOAD_ON_DEMAND_TIMEOUT_MS, loadOnDemandCode } from '../../test/startupGate';
 
 // The real tree behind the real gate; only the screens are probes that show their parameters.
 jest.mock('./navigation/screens', () => require('../../test/screenProbes'));
@@ -81,6 +82,8 @@ function shownParams() {
     categoryId: unknown;
   };
 }
+
+beforeAll(loadOnDemandCode, LOAD_ON_DEMAND_TIMEOUT_MS);
 
 beforeEach(() => {
   jest.useFakeTimers();
