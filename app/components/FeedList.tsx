@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, type ComponentType, type ReactElement } from 'react';
+import { forwardRef, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { BackendId } from '../backend/types';
@@ -18,8 +18,12 @@ export interface FeedListProps {
   card?: ComponentType<FeedCardProps>;
 }
 
-/** Only a window of cards is mounted; each cell is keyed by post id. */
-const WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, windowSize: 7 } as const;
+/**
+ * Only a window of cards is mounted; each cell is keyed by post id. The window grows one card per
+ * batch: each batch is a task of its own, and four cards at once (their render, then their layout)
+ * made tasks of over 50 ms on a slowed CPU.
+ */
+const WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 1, windowSize: 7 } as const;
 
 /** The vertical list of cards that the feeds share. */
 export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
@@ -47,6 +51,11 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
     [Card, navigation, categoryId, updateLikeDislike, updateBookmark, updateShareCount],
   );
   const keyExtractor = useCallback((item: Article, index: number) => keys[index] ?? String(item.id), [keys]);
+  // The same element while the operation is the same, so the spinner coming and going leaves the list as it is.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={list.refresh} />,
+    [list.refresh],
+  );
 
   return (
     <FlatList
@@ -59,7 +68,7 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
       onEndReached={list.onEndReached}
       onEndReachedThreshold={0.5}
       // The spinner overlay shows a refresh; the list's own indicator stays off.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
+      refreshControl={refreshControl}
       style={styles.list}
       {...renderWindow}
     />

@@ -10,6 +10,7 @@ import type { RecordUpdates } from '../news/recordUpdates';
 import { ads } from '../platform/ads';
 import { Routes, type AppNavigation, type CommentsParams, type NewsDetailParams } from '../routes';
 import { settings } from '../settings';
+import { blockFlow } from './blockFlow';
 import { WHITE } from './palette';
 import { ReactionBar, ReactionBarKinds } from './ReactionBar';
 
@@ -66,7 +67,7 @@ function NewsArticleCard(props: NewsArticleProps) {
 
   const id = String(record.id);
   return (
-    <View testID={`news-card-${id}`}>
+    <View testID={`news-card-${id}`} style={blockFlow}>
       <View style={styles.card}>
         <Pressable
           onPress={openArticle}

@@ -211,6 +211,18 @@ describe('paging', () => {
     expect(screen.getByTestId('image-slider-title').props.children).toBe('Post 910');
   });
 
+  test('a banner post that the next page sends again with new counts opens with the new counts', async () => {
+    let round = 0;
+    serveHome({ banner: () => postsAnswer(makePosts(5, 900, { like_count: 10 * round++ })) });
+    await open();
+    await reachEnd();
+    await waitFor(() => expect(listLength()).toBe(40));
+    await fireEvent.press(screen.getByLabelText('Post 900'));
+    expect(probeParams(Routes.NewsDetail, screen)).toEqual({
+      newsDetails: expect.objectContaining({ id: 900, likeCount: 10 }),
+    });
+  });
+
   test('pull to refresh after three pages holds page 1 only', async () => {
     serveHome();
     await open();

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
@@ -87,17 +87,21 @@ export function HomeScreen() {
     }, [latestAccess, bannerAccess]),
   );
 
-  const header = (
-    <>
-      <ImageSlider records={banners.records} navigation={navigation} />
-      {sectionsShown && (
-        <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            Latest News
-          </Text>
-        </View>
-      )}
-    </>
+  // A new header element would make the list redraw its cells each time the spinner comes or goes.
+  const header = useMemo(
+    () => (
+      <>
+        <ImageSlider records={banners.records} navigation={navigation} />
+        {sectionsShown && (
+          <View style={styles.sectionHeader}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Latest News
+            </Text>
+          </View>
+        )}
+      </>
+    ),
+    [banners.records, navigation, sectionsShown],
   );
 
   return (

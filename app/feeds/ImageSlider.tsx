@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AutoCarousel, type SlideInfo } from '../components/AutoCarousel';
+import { AutoCarousel } from '../components/AutoCarousel';
 import { THEME_COLOR, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
@@ -11,38 +11,52 @@ const HEIGHT = 200;
 
 const defaultImage = require('../assets/default_image.png');
 
-function SlidePicture({
-  record,
-  width,
-  slide,
-  onOpen,
-}: {
-  record: Article;
+interface SlidePictureProps {
+  id: string;
+  image: string;
+  title: string;
   width: number;
-  slide: SlideInfo;
-  onOpen: () => void;
-}) {
+  /** The record's place in the slider's list, handed back to `onOpen`. */
+  index: number;
+  copy: boolean;
+  pressable: boolean;
+  onOpen(index: number): void;
+}
+
+/*
+ * Drawn from the record's shown fields, not the record: each page of the home list replaces the
+ * banner records with equal ones, and each turn of the row redraws the slider; neither changes a picture.
+ */
+const SlidePicture = memo(function SlidePicture({
+  id,
+  image,
+  title,
+  width,
+  index,
+  copy,
+  pressable,
+  onOpen,
+}: SlidePictureProps) {
   // An empty address never loads, so it would spin for good; the default picture stands in.
-  const hasAddress = Boolean(record.image);
+  const hasAddress = Boolean(image);
   const [loading, setLoading] = useState(hasAddress);
-  const id = String(record.id);
   return (
     <Pressable
-      onPress={slide.pressable ? onOpen : undefined}
+      onPress={pressable ? () => onOpen(index) : undefined}
       style={styles.slide}
       accessibilityRole="button"
-      accessibilityLabel={record.title}
-      accessibilityElementsHidden={slide.copy}
-      importantForAccessibility={slide.copy ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={slide.copy}
+      accessibilityLabel={title}
+      accessibilityElementsHidden={copy}
+      importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={copy}
     >
       <Image
-        source={hasAddress ? { uri: record.image } : defaultImage}
+        source={hasAddress ? { uri: image } : defaultImage}
         style={[styles.picture, { width }]}
         contentFit="cover"
         // In a browser a dragged picture would start the page's own drag and drop, not a turn.
         draggable={false}
-        testID={slide.copy ? undefined : `image-slider-picture-${id}`}
+        testID={copy ? undefined : `image-slider-picture-${id}`}
         onLoadStart={() => setLoading(hasAddress)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
@@ -51,12 +65,12 @@ function SlidePicture({
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
           color={THEME_COLOR}
-          testID={slide.copy ? undefined : `image-slider-spinner-${id}`}
+          testID={copy ? undefined : `image-slider-spinner-${id}`}
         />
       )}
     </Pressable>
   );
-}
+});
 
 /** The home screen's banner posts: auto-advancing, wrapping, with position dots and the current title. */
 function ImageSliderView({ records, navigation }: { records: Article[]; navigation: AppNavigation }) {
@@ -67,10 +81,20 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
   const pictureWidth = width * 0.9;
   const current = records[position];
 
-  const open = (record: Article) => {
-    const params: NewsDetailParams = { newsDetails: record };
-    navigation.navigate(Routes.NewsDetail, params);
-  };
+  // A tap opens the record as it is now, while the slides keep one handler from render to render.
+  const latest = useRef(records);
+  useLayoutEffect(() => {
+    latest.current = records;
+  });
+  const open = useCallback(
+    (index: number) => {
+      const record = latest.current[index];
+      if (record === undefined) return;
+      const params: NewsDetailParams = { newsDetails: record };
+      navigation.navigate(Routes.NewsDetail, params);
+    },
+    [navigation],
+  );
 
   return (
     <View testID="image-slider">
@@ -83,7 +107,16 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
             onSnapToItem={setPosition}
             keyOf={(record, index) => `${String(record.id)}@${index}`}
             renderSlide={(record, slide) => (
-              <SlidePicture record={record} width={pictureWidth} slide={slide} onOpen={() => open(record)} />
+              <SlidePicture
+                id={String(record.id)}
+                image={record.image}
+                title={record.title}
+                width={pictureWidth}
+                index={slide.index}
+                copy={slide.copy}
+                pressable={slide.pressable}
+                onOpen={open}
+              />
             )}
           />
         )}
