@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AutoCarousel } from '../components/AutoCarousel';
@@ -80,11 +80,14 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
   if (records.length === 0 && position !== 0) setPosition(0);
   const pictureWidth = width * 0.9;
   const current = records[position];
+  // The pictures follow the first cards in a render of their own, which the browser may paint
+  // before; their box keeps its height meanwhile, so nothing below it moves.
+  const slides = useDeferredValue(records);
 
   // A tap opens the record as it is now, while the slides keep one handler from render to render.
-  const latest = useRef(records);
+  const latest = useRef(slides);
   useLayoutEffect(() => {
-    latest.current = records;
+    latest.current = slides;
   });
   const open = useCallback(
     (index: number) => {
@@ -99,11 +102,11 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
   return (
     <View testID="image-slider">
       <View style={{ height: HEIGHT }}>
-        {records.length > 0 && (
+        {slides.length > 0 && (
           <AutoCarousel
             width={width}
             height={HEIGHT}
-            data={records}
+            data={slides}
             onSnapToItem={setPosition}
             keyOf={(record, index) => `${String(record.id)}@${index}`}
             renderSlide={(record, slide) => (
