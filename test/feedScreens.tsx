@@ -1,7 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -64,4 +64,13 @@ export function probeParams(
   screen: { getByTestId(id: string): { props: { children?: unknown } } },
 ) {
   return JSON.parse(String(screen.getByTestId(`probe-${routeName}-params`).props.children));
+}
+
+/**
+ * Gives a list the size of a phone's screen and its content, as a layout pass would: without one a
+ * list in Jest never grows past the cards it draws at once.
+ */
+export async function layOutList(list: Parameters<typeof fireEvent>[0], height = 800) {
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  await fireEvent(list, 'contentSizeChange', 400, height * 4);
 }

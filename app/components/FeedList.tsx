@@ -16,6 +16,8 @@ export interface FeedListProps {
   testID?: string;
   /** The card each record is drawn with: the article card unless a feed names another. */
   card?: ComponentType<FeedCardProps>;
+  /** Cards drawn with the list's first render: as many as its first screen shows (default 4). */
+  firstCards?: number;
 }
 
 /**
@@ -23,16 +25,18 @@ export interface FeedListProps {
  * batch: each batch is a task of its own, and four cards at once (their render, then their layout)
  * made tasks of over 50 ms on a slowed CPU.
  */
-const WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 1, windowSize: 7 } as const;
+const WINDOW = { maxToRenderPerBatch: 1, windowSize: 7 } as const;
+const FIRST_CARDS = 4;
 
 /** The vertical list of cards that the feeds share. */
 export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
-  { list, navigation, categoryId, header, testID, card: Card = NewsArticle },
+  { list, navigation, categoryId, header, testID, card: Card = NewsArticle, firstCards = FIRST_CARDS },
   ref,
 ) {
   const { updateLikeDislike, updateBookmark, updateShareCount } = list.updates;
   const keys = list.keys;
-  const renderWindow = useListWindow(WINDOW);
+  const shownWindow = useMemo(() => ({ ...WINDOW, initialNumToRender: firstCards }), [firstCards]);
+  const renderWindow = useListWindow(shownWindow);
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item, index }) => (
       <Card

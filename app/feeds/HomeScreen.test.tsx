@@ -17,7 +17,7 @@ import {
   serveReactions,
   storedJson,
 } from '../../test/feedBackend';
-import { probeParams, renderInStack } from '../../test/feedScreens';
+import { layOutList, probeParams, renderInStack } from '../../test/feedScreens';
 import { HomeScreen } from './HomeScreen';
 import { readCountCache, recordCountChange } from '../news/countCache';
 import { markLiked } from '../news/likeCache';
@@ -148,7 +148,9 @@ describe('posts of the wrong shape', () => {
     expect(screen.getByTestId('news-card-picture-2').props.source).toEqual([
       { testUri: expect.stringContaining('default_image') },
     ]);
-    expect(screen.getByTestId('like-4-count').props.children).toBe('5');
+    // The third card comes with the window's first batch after the two drawn at once.
+    await layOutList(list());
+    expect((await screen.findByTestId('like-4-count')).props.children).toBe('5');
     expect(screen.queryByTestId('dislike-4-count')).toBeNull();
     expect(screen.getByTestId('image-slider-title').props.children).toBe('');
 

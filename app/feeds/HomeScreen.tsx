@@ -114,6 +114,8 @@ export function HomeScreen() {
         navigation={navigation}
         categoryId={homeCategoryId}
         header={header}
+        // Below the banner the first screen has room for two cards; the rest follow one a batch.
+        firstCards={2}
       />
       <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })} />
       <BannerPopup

@@ -48,7 +48,7 @@ test('the home list folds to the cards on its screen under an article and unfold
   fakeHttp.on('GET', APIRequests.getBanner, answers.json(200, { links: [] }));
   await renderInStack(HomeScreen);
   await idle();
-  const shown = { initialNumToRender: 4, maxToRenderPerBatch: 1, windowSize: 7 };
+  const shown = { initialNumToRender: 2, maxToRenderPerBatch: 1, windowSize: 7 };
   expect(windowOf(screen.getByTestId('home-list'))).toEqual(shown);
   const records = screen.getByTestId('home-list').props.data as unknown[];
   const asked = sentTo(APIRequests.getLatestNews).length;
