@@ -14,7 +14,7 @@ import { StartupGate } from './StartupGate';
 import { navigationRef } from './navigation/navigationRef';
 import { createStore, logout } from './store';
 import { makePost, STARTUP_CATEGORIES } from '../../test/factories';
-import { LOAD_ON_DEMAND_TIMEOUT_MS, loadOnDemandCode } from '../../test/startupGate';
+import { advance, LOAD_ON_DEMAND_TIMEOUT_MS, loadOnDemandCode } from '../../test/startupGate';
 
 // The real tree behind the real gate; only the screens are probes that show their parameters.
 jest.mock('./navigation/screens', () => require('../../test/screenProbes'));
@@ -45,12 +45,6 @@ function serveBackend({
   );
   fakeHttp.on('POST', APIRequests.fcmToken, tokenAnswer);
   fakeHttp.on('POST', APIRequests.getNewsDetail, post);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** Lets queued promise work (storage, the fake backend) run without moving the clock. */
