@@ -3,6 +3,9 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { FeedIcon } from '../components/FeedIcon';
 
+const POPUP_NAME = 'Banner';
+const PICTURE_NAME = 'Banner picture';
+
 /** The home screen's one-time picture; only its close button and the back button hide it. */
 export function BannerPopup({
   visible,
@@ -15,13 +18,23 @@ export function BannerPopup({
 }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // In the browser the modal is a dialog, which a screen reader names by this label.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={POPUP_NAME}
+    >
       <View style={styles.backdrop} testID="banner-popup">
         <View>
           <Image
             source={picture === '' ? undefined : { uri: picture }}
             style={{ width: width - 50, height: height - 100 }}
             contentFit="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={PICTURE_NAME}
             testID="banner-popup-picture"
           />
           <Pressable

@@ -391,6 +391,83 @@ describe('banner popup', () => {
   });
 });
 
+describe('banner popup while another screen covers home', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A modal is a window of its own on phones; Jest draws it inside home, which a covering screen
+  // hides from queries, so the query looks at hidden elements too.
+  const popupShown = () => screen.queryByTestId('banner-popup', { includeHiddenElements: true }) !== null;
+  const POPUP = answers.json(200, { links: [{ ImageUrl: 'https://img.invalid/b1.jpg' }] });
+  const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  // In the app a modal popup lets no tap through; these taps stand for what opens a screen over
+  // home without one: a site address or a notification at start, or a tap within the delay.
+  const openArticle = () => fireEvent.press(screen.getByText('Post 2'));
+  async function goBackHome() {
+    await fireEvent.press(screen.getByLabelText('Go back'));
+    await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
+  }
+
+  test('falls due under an article: no popup there, however long; back on home it shows at once', async () => {
+    serveHome({ popup: POPUP });
+    await open();
+    await openArticle();
+    await later(10_000);
+    expect(popupShown()).toBe(false);
+    await goBackHome();
+    expect(popupShown()).toBe(true);
+    expect(screen.getByRole('image', { name: 'Banner picture' })).toBeOnTheScreen();
+  });
+
+  test('back on home before its time, it still waits for 2000 ms after the answer, not 1 ms less', async () => {
+    serveHome();
+    let answer: () => void = () => {};
+    fakeHttp.on(
+      'GET',
+      APIRequests.getBanner,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(POPUP);
+        }),
+    );
+    await open();
+    await act(async () => answer());
+    const answeredAt = Date.now();
+    await later(500);
+    await openArticle();
+    await later(500);
+    await goBackHome();
+    await later(answeredAt + 1999 - Date.now());
+    expect(popupShown()).toBe(false);
+    await later(1);
+    expect(popupShown()).toBe(true);
+  });
+
+  test('closed once, it does not come again on a later return to home', async () => {
+    serveHome({ popup: POPUP });
+    await open();
+    await later(2000);
+    await fireEvent.press(screen.getByTestId('banner-popup-close'));
+    await openArticle();
+    await later(3000);
+    await goBackHome();
+    await later(3000);
+    expect(popupShown()).toBe(false);
+  });
+
+  test('shown, then covered by an article: it goes with home and is back when home is', async () => {
+    serveHome({ popup: POPUP });
+    await open();
+    await later(2000);
+    expect(popupShown()).toBe(true);
+    await openArticle();
+    expect(popupShown()).toBe(false);
+    await goBackHome();
+    expect(popupShown()).toBe(true);
+  });
+});
+
 describe('merging the caches on focus', () => {
   const likeCount = (id: number) => screen.getByTestId(`like-${id}-count`).props.children;
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -35,6 +35,24 @@ async function loadHomePage(page: number): Promise<PageOutcome<Article[]>> {
   return { ...latest, extra: banner.records };
 }
 
+/**
+ * The popup is a modal over the whole app, so it shows only while home is the screen in front: one
+ * that falls due under an article, search or the sign-in screens waits until home is back. Only
+ * this part follows focus, so the list does not redraw when home gains or loses it.
+ */
+function PopupWhileFocused({
+  due,
+  picture,
+  onClose,
+}: {
+  due: boolean;
+  picture: string;
+  onClose: () => void;
+}) {
+  const focused = useIsFocused();
+  return <BannerPopup visible={due && focused} picture={picture} onClose={onClose} />;
+}
+
 /** The home tab: banner slider, "Latest News" twenty at a time, the banner popup, the cache merges on focus. */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -42,7 +60,8 @@ export function HomeScreen() {
   const banners = useRecordList();
   const [sectionsShown, setSectionsShown] = useState(false);
   const [homeCategoryId, setHomeCategoryId] = useState<BackendId>(0);
-  const [popup, setPopup] = useState({ visible: false, picture: '' });
+  // Due once its delay after the answer has passed; closed for good once the reader closes it.
+  const [popup, setPopup] = useState({ due: false, closed: false, picture: '' });
 
   const list = usePagedList<Article[]>({
     threshold: 19,
@@ -67,7 +86,7 @@ export function HomeScreen() {
       if (!alive || !hasStatus(answer, 200)) return;
       const picture = decodeBannerPicture(fieldOf(answer.response, 'links'));
       if (picture === null) return;
-      timer = setTimeout(() => setPopup({ visible: true, picture }), POPUP_DELAY_MS);
+      timer = setTimeout(() => setPopup((p) => ({ ...p, due: true, picture })), POPUP_DELAY_MS);
     })();
     void readHomeCategoryId().then((id) => {
       if (alive) setHomeCategoryId(id);
@@ -118,10 +137,10 @@ export function HomeScreen() {
         firstCards={2}
       />
       <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })} />
-      <BannerPopup
-        visible={popup.visible}
+      <PopupWhileFocused
+        due={popup.due && !popup.closed}
         picture={popup.picture}
-        onClose={() => setPopup((p) => ({ ...p, visible: false }))}
+        onClose={() => setPopup((p) => ({ ...p, closed: true }))}
       />
     </View>
   );
