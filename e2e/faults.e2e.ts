@@ -36,6 +36,7 @@ type Outcome =
   | 'no-connection screen'
   | 'cards'
   | 'no cards'
+  | '"No results"'
   | 'article + comments + related'
   | 'article + comments'
   | 'article + "No Comments" + related'
@@ -202,7 +203,13 @@ function settleOn(look: (app: Page) => Promise<Outcome>) {
   };
 }
 
-const searchOutcome = (app: Page) => feedOutcome(app, 'search-list');
+/** Search says "No results" under its field when a typed text's first page lists no posts. */
+async function searchOutcome(app: Page): Promise<Outcome> {
+  const shown = await feedOutcome(app, 'search-list');
+  if (shown !== 'no cards') return shown;
+  const line = app.getByTestId('search-no-results').filter({ visible: true });
+  return (await line.count()) > 0 ? '"No results"' : shown;
+}
 
 async function liveOutcome(app: Page): Promise<Outcome> {
   if ((await shownBoundary(app).count()) > 0) return 'error boundary';
@@ -468,7 +475,8 @@ const SCREENS: SweptScreen[] = [
       await app.getByTestId('search-input').pressSequentially('వరం');
     },
     look: searchOutcome,
-    expected: feedExpectation,
+    // A list where an object belongs holds no posts: a first page of none.
+    expected: (fault) => (fault === 'JSON list' ? ['"No results"'] : feedExpectation(fault)),
     pastPopup: true,
     async back(app) {
       await app.getByTestId('search-back').click();

@@ -286,6 +286,119 @@ describe('scroll-to-top button', () => {
   });
 });
 
+describe("a new text's results", () => {
+  test('start at the top of the list; a further page of the same text leaves the scroll where it is', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const held = holdSearches();
+    await open();
+    await typeEach(['abc']);
+    expect(scroll).not.toHaveBeenCalled();
+    await held[0]!.release();
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    await reachEnd();
+    await held[1]!.release();
+    expect(shownTitles()).toHaveLength(30);
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    await typeEach(['abcd']);
+    await held[2]!.release();
+    expect(shownTitles()[0]).toBe('abcd p1 #1');
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
+  test('a refused answer for a new text leaves the list and its scroll as they were', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    serveSearch((body) => (body.key === 'abcd' ? answers.json(500, {}) : resultsFor(body.key, body.page)));
+    await open();
+    await typeEach(['abc']);
+    await waitFor(() => expect(shownTitles()).toHaveLength(15));
+    await typeEach(['abcd']);
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await act(async () => {});
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"No results"', () => {
+  const noPosts = () => postsAnswer([], 0);
+  const noResultsShown = () => screen.queryByText('No results') !== null;
+
+  test('a first page without posts for a typed text says "No results" under the field, without a spinner', async () => {
+    serveSearch((body) => (body.key === 'zzz' ? noPosts() : resultsFor(body.key, body.page)));
+    await open();
+    expect(noResultsShown()).toBe(false);
+    await typeEach(['zzz']);
+    await waitFor(() => expect(noResultsShown()).toBe(true));
+    expect(screen.getAllByText('No results')).toHaveLength(1);
+    expect(shownTitles()).toEqual([]);
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+
+    // A text that finds posts takes the line away.
+    await typeEach(['abc']);
+    await waitFor(() => expect(shownTitles()).toHaveLength(15));
+    expect(noResultsShown()).toBe(false);
+  });
+
+  test.each<[string, (held: HeldSearch[]) => Promise<void>, boolean]>([
+    ['shortening the field keeps it, as it keeps results', async () => typeEach(['zz', '']), true],
+    [
+      'a refused answer for a newer text keeps it',
+      async (held) => {
+        await typeEach(['zzzz']);
+        await held[1]!.release(answers.json(500, {}));
+      },
+      true,
+    ],
+    [
+      'a newer text with posts takes it away',
+      async (held) => {
+        await typeEach(['zzzz']);
+        await held[1]!.release();
+      },
+      false,
+    ],
+    [
+      'a pull to refresh takes it away, even when no posts come back',
+      async (held) => {
+        await pullToRefresh();
+        await held[1]!.release(postsAnswer([], 0));
+      },
+      false,
+    ],
+  ])('once shown: %s', async (_case, then, stays) => {
+    const held = holdSearches();
+    await open();
+    await typeEach(['zzz']);
+    await held[0]!.release(postsAnswer([], 0));
+    expect(noResultsShown()).toBe(true);
+    await then(held);
+    expect(noResultsShown()).toBe(stays);
+  });
+
+  test('a pull to refresh whose answer has no posts says nothing', async () => {
+    serveSearch(noPosts);
+    await open();
+    await pullToRefresh();
+    await waitFor(() => expect(searches()).toEqual([{ limit: '15', page: 1, key: '' }]));
+    await act(async () => {});
+    expect(noResultsShown()).toBe(false);
+  });
+
+  test('a further page without posts says nothing under results already shown', async () => {
+    serveSearch((body) => (body.page === 1 ? resultsFor(body.key, 1) : noPosts()));
+    await open();
+    await typeEach(['abc']);
+    await waitFor(() => expect(shownTitles()).toHaveLength(15));
+    await reachEnd();
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await act(async () => {});
+    expect(noResultsShown()).toBe(false);
+  });
+});
+
 describe('the cards', () => {
   test('follow the post rule for the like state and open the article with an empty category id', async () => {
     serveSearch(() => postsAnswer([makePost({ Id: 41, IsLike: '1' }), makePost({ Id: 42, IsUnLike: 1 })], 2));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API } from '../backend/API';
 import { FeedList } from '../components/FeedList';
@@ -45,6 +45,8 @@ export function SearchScreen() {
   // The text the list's pages belong to; read when a page goes out.
   const searchedText = useRef('');
   const [toTopShown, setToTopShown] = useState(true);
+  // Says so when the list's own text found nothing; a refresh searches for no text, so it never does.
+  const [noResults, setNoResults] = useState(false);
 
   const list = usePagedList({
     threshold: 14,
@@ -58,11 +60,16 @@ export function SearchScreen() {
       return outcome;
     },
     onPage(page, outcome) {
-      if (page === 1) setToTopShown(outcome.pageCount >= SCROLL_TO_TOP_MIN_PAGE_COUNT);
+      if (page !== 1) return;
+      setToTopShown(outcome.pageCount >= SCROLL_TO_TOP_MIN_PAGE_COUNT);
+      setNoResults(outcome.records.length === 0 && searchesFor(searchedText.current));
+      // A new text's results start at their first card, not where the reader had scrolled the last.
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
     },
     onRefresh() {
       setSearchText('');
       searchedText.current = '';
+      setNoResults(false);
     },
   });
   const { restart } = list;
@@ -98,6 +105,14 @@ export function SearchScreen() {
           accessibilityLabel="Search"
         />
       </View>
+      {/* Always there, so screen readers announce the line when it comes. */}
+      <View accessibilityLiveRegion="polite">
+        {noResults && (
+          <Text style={styles.noResults} testID="search-no-results">
+            No results
+          </Text>
+        )}
+      </View>
       <View style={styles.strip} />
       <FeedList ref={listRef} testID="search-list" list={list} navigation={navigation} categoryId="" />
       {toTopShown && (
@@ -117,5 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EFEFEF',
   },
   input: { height: 40, fontSize: 16, color: '#000000' },
+  noResults: { marginTop: 12, marginHorizontal: 24, fontSize: 15, color: '#555555' },
   strip: { height: 12 },
 });
