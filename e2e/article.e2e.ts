@@ -66,7 +66,10 @@ test('an article opened from the home tab shows a paragraph, a picture, the vide
   await frame.scrollIntoViewIfNeeded();
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('src', embed);
-  await expect(frame).toHaveAttribute('title', 'Video');
+  // Named by the article, and by its place when the body holds several videos.
+  const title = await frame.getAttribute('title');
+  expect(title).toMatch(/^Video( 1 of \d+)?: /);
+  expect(title?.endsWith(`: ${post.post_title}`)).toBe(true);
   await expect.poll(() => held.videoFrames).toContain(embed);
 
   const readLine = body.getByTestId('article-read-link').filter({ hasText: 'Read Also:' });

@@ -56,7 +56,8 @@ test('the videos tab plays a card’s video in a player frame whose address hold
     const frame = app.getByTestId('video-player-frame').locator('iframe');
     await expect(frame).toBeVisible();
     await expect(frame).toHaveAttribute('src', embed);
-    await expect(frame).toHaveAttribute('title', 'Video');
+    // The frame is named by its post, so screen readers tell one video from another.
+    await expect(frame).toHaveAttribute('title', `Video: ${await card.getAttribute('aria-label')}`);
     // The embed page was asked for, and held in the browser: nothing left this machine.
     await expect.poll(() => held.videoFrames).toContain(embed);
     if (position === 0) await app.screenshot({ path: 'test-results/e2e/video-player.png' });

@@ -91,23 +91,38 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('an article body of mixed lines', () => {
   test('draws a paragraph, the links, a site picture and a video frame, in line order', async () => {
-    await openArticle(MIXED_BODY);
+    const record = await openArticle(MIXED_BODY);
     const body = screen.getByTestId('article-body');
     expect(body.children).toHaveLength(6);
     expect(screen.getByText('Opening paragraph of the story.')).toBeOnTheScreen();
     expect(screen.getByTestId('article-picture').props.source).toEqual([
       { uri: `${SITE}/uploads/rally.jpg` },
     ]);
-    expect(screen.getByTestId('article-video').props.accessibilityLabel).toBe(`Video ${EMBED}dQw4w9WgXcQ`);
+    expect(screen.getByTestId('article-video').props.accessibilityLabel).toBe(
+      `Video: ${record.title} ${EMBED}dQw4w9WgXcQ`,
+    );
     expect(fakeWebView.drawn.at(-1)).toEqual({
       address: `${EMBED}dQw4w9WgXcQ`,
       referrer: `${SITE}/`,
-      title: 'Video',
+      title: `Video: ${record.title}`,
     });
     expect(screen.getByText('Read Also:')).toBeOnTheScreen();
     expect(screen.getByText(' Linked story')).toBeOnTheScreen();
     expect(screen.getByText('Follow us on https://twitter.com/qarvel for updates')).toBeOnTheScreen();
     expect(screen.getByText(`More at ${SITE}/site-story/`)).toBeOnTheScreen();
+  });
+
+  test('each video frame of a body has a name of its own: the article and its place among the videos', async () => {
+    await openArticle(
+      ['<p>https://youtu.be/aaaaaaaaaaa</p>', '<p>Between.</p>', '<p>https://youtu.be/bbbbbbbbbbb</p>'].join(
+        '\n',
+      ),
+      { title: 'Floods in the delta' },
+    );
+    expect(screen.getAllByTestId('article-video').map((frame) => frame.props.accessibilityLabel)).toEqual([
+      `Video 1 of 2: Floods in the delta ${EMBED}aaaaaaaaaaa`,
+      `Video 2 of 2: Floods in the delta ${EMBED}bbbbbbbbbbb`,
+    ]);
   });
 
   test('a Read Also line asks for its post by slug and pushes its own "News Detail" by the post rule', async () => {

@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '../news/article';
+import { videoFrameTitle } from '../news/videoLink';
 import type { AppNavigation } from '../routes';
 import type { Block } from './body/blocks';
 import { ParagraphBlock } from './blocks/ParagraphBlock';
@@ -22,21 +23,40 @@ export interface ArticleBodyProps {
 /** The article's body, block under block in line order, for the detail screen's article view. */
 export const ArticleBody = memo(function ArticleBody({ record, navigation }: ArticleBodyProps) {
   const { blocks } = useArticleBody(record);
+  const videoTitles = useMemo(() => frameTitles(blocks, record.title), [blocks, record.title]);
   // Each tap sends its own request and may open its own screen; nothing waits for it.
   const onOpenSlug = useCallback((slug: string) => void openArticleBySlug(navigation, slug), [navigation]);
   return (
     <View style={styles.body} testID="article-body">
       {blocks.map((block, index) => (
-        <BlockView key={index} block={block} onOpenSlug={onOpenSlug} />
+        <BlockView key={index} block={block} onOpenSlug={onOpenSlug} videoTitle={videoTitles[index] ?? ''} />
       ))}
     </View>
   );
 });
 
-function BlockView({ block, onOpenSlug }: { block: Block; onOpenSlug: (slug: string) => void }) {
+/** Each video block's frame name, by block position; other blocks get none. */
+function frameTitles(blocks: readonly Block[], postTitle: string): string[] {
+  const count = blocks.filter((block) => block.kind === 'video').length;
+  let index = 0;
+  return blocks.map((block) =>
+    block.kind === 'video' ? videoFrameTitle(postTitle, { index: index++, count }) : '',
+  );
+}
+
+function BlockView({
+  block,
+  onOpenSlug,
+  videoTitle,
+}: {
+  block: Block;
+  onOpenSlug: (slug: string) => void;
+  /** Names a video block's frame; several videos in one body each get their own. */
+  videoTitle: string;
+}) {
   switch (block.kind) {
     case 'video':
-      return <VideoBlock address={block.address} />;
+      return <VideoBlock address={block.address} title={videoTitle} />;
     case 'readLink':
       return (
         <ReadLinkBlock

@@ -147,11 +147,12 @@ describe('the player', () => {
     await showCard();
     expect(playerFrame()).toBeNull();
     await fireEvent.press(screen.getByTestId(target));
-    expect(playerFrame()?.props.accessibilityLabel).toBe(`Video ${EMBED}`);
+    // Named by the post, so a screen reader tells this video from any other.
+    expect(playerFrame()?.props.accessibilityLabel).toBe(`Video: Post ${ID} ${EMBED}`);
     expect(fakeWebView.drawn.at(-1)).toEqual({
       address: EMBED,
       referrer: `${settings.siteUrl}/`,
-      title: 'Video',
+      title: `Video: Post ${ID}`,
     });
     expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull();
   });

@@ -103,7 +103,12 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
           <ads.Banner unitId={videoAdUnit()} />
         </View>
       )}
-      <VideoPlayer visible={playerOpen} address={embedAddress} onClose={closePlayer} />
+      <VideoPlayer
+        visible={playerOpen}
+        address={embedAddress}
+        postTitle={props.title}
+        onClose={closePlayer}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { videoFrameTitle } from '../news/videoLink';
 import { webView } from '../platform/webView';
 import { settings } from '../settings';
 import { FeedIcon } from './FeedIcon';
@@ -11,6 +12,8 @@ export interface VideoPlayerProps {
   visible: boolean;
   /** The embed page of the video. */
   address: string;
+  /** The post's title, which names the frame for screen readers. */
+  postTitle: string;
   onClose: () => void;
 }
 
@@ -18,7 +21,7 @@ export interface VideoPlayerProps {
  * The video card's player: a dialog that fades in over the screen with the embed page in a frame half
  * the window high. The frame is there only while the dialog is open, so closing it stops the video.
  */
-export function VideoPlayer({ visible, address, onClose }: VideoPlayerProps) {
+export function VideoPlayer({ visible, address, postTitle, onClose }: VideoPlayerProps) {
   const { height } = useWindowDimensions();
   const half = height / 2;
   return (
@@ -45,7 +48,7 @@ export function VideoPlayer({ visible, address, onClose }: VideoPlayerProps) {
             <webView.Frame
               address={address}
               referrer={REFERRER}
-              title="Video"
+              title={videoFrameTitle(postTitle)}
               style={[styles.frame, { height: half }]}
               testID="video-player-frame"
             />

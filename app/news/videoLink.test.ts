@@ -1,5 +1,5 @@
 import { isLoadableAddress } from '../platform/webView/frameRules';
-import { videoEmbedAddress, videoId } from './videoLink';
+import { videoEmbedAddress, videoFrameTitle, videoId } from './videoLink';
 
 const EMBED = 'https://www.youtube.com/embed/';
 
@@ -67,5 +67,17 @@ describe('the embed address', () => {
     expect(address.startsWith(EMBED)).toBe(true);
     expect(isLoadableAddress(address)).toBe(true);
     expect(new URL(address).origin).toBe('https://www.youtube.com');
+  });
+});
+
+describe('the name of a video frame', () => {
+  test.each<[string, string, { index: number; count: number } | undefined, string]>([
+    ['a player: the post', 'Floods', undefined, 'Video: Floods'],
+    ['the one video of a body', 'Floods', { index: 0, count: 1 }, 'Video: Floods'],
+    ['the second of three', 'Floods', { index: 1, count: 3 }, 'Video 2 of 3: Floods'],
+    ['a post without a title', '', undefined, 'Video'],
+    ['the first of two without a title', '', { index: 0, count: 2 }, 'Video 1 of 2'],
+  ])('%s', (_case, title, position, expected) => {
+    expect(videoFrameTitle(title, position)).toBe(expected);
   });
 });

@@ -33,3 +33,15 @@ function encodeCharacter(character: string): string {
 export function videoEmbedAddress(link: string, embedUrl: string = settings.youtube.embedUrl): string {
   return `${embedUrl}${videoId(link).replace(NOT_IN_ADDRESS, encodeCharacter)}`;
 }
+
+/**
+ * What a screen reader calls a video frame: the post it belongs to, and its place among the
+ * post's videos when there are several, so frames on one page are told apart.
+ */
+export function videoFrameTitle(postTitle: string, position?: { index: number; count: number }): string {
+  const which =
+    position !== undefined && position.count > 1
+      ? `Video ${position.index + 1} of ${position.count}`
+      : 'Video';
+  return postTitle === '' ? which : `${which}: ${postTitle}`;
+}

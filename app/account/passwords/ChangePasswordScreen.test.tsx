@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../test/consoleCapture';
 import { heldAnswer, PREVIOUS, renderPasswordScreen } from '../../../test/passwordScreens';
@@ -36,7 +36,14 @@ async function fillAndSubmit(password: string, confirmation: string) {
 describe('ChangePasswordScreen', () => {
   test('"Change Password" with two password fields, each with its own eye; the back arrow goes back', async () => {
     await open();
-    expect(screen.getByRole('header', { name: 'Change Password' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('change-password-screen')).getByRole('header', { name: 'Change Password' }),
+    ).toBeOnTheScreen();
+    // The header's title shows nothing, yet a screen reader hears the screen's name there.
+    const headerTitle = screen.getByTestId('change-password-back-header-title');
+    expect(headerTitle).toHaveAccessibleName('Change Password');
+    expect(headerTitle.props.accessibilityRole).toBe('header');
+    expect(headerTitle).toHaveTextContent('');
     expect(passwordField().props).toMatchObject({ secureTextEntry: true, autoComplete: 'new-password' });
     await fireEvent.press(screen.getByTestId('change-password-password-eye'));
     expect(passwordField().props.secureTextEntry).toBe(false);

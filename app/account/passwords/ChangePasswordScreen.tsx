@@ -12,7 +12,7 @@ import { useConfirmedRequest } from './useConfirmedRequest';
 
 /** Sets a new password for the signed-in reader; the stored token stays as it is. */
 export function ChangePasswordScreen() {
-  useBackHeader('change-password-back');
+  useBackHeader('change-password-back', 'Change Password');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const request = useConfirmedRequest();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { captureConsole } from '../../../test/consoleCapture';
@@ -32,11 +32,18 @@ async function typeAndSubmit(email: string) {
 describe('ForgotPasswordScreen', () => {
   test('a header with no title and the back arrow, the logo, "Forgot Password", the e-mail field and "Submit"', async () => {
     await open();
-    expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('forgot-password-screen')).getByRole('header', { name: 'Forgot Password' }),
+    ).toBeOnTheScreen();
+    // The header's title shows nothing, yet a screen reader hears the screen's name there.
+    const headerTitle = screen.getByTestId('forgot-password-back-header-title');
+    expect(headerTitle).toHaveAccessibleName('Forgot Password');
+    expect(headerTitle.props.accessibilityRole).toBe('header');
+    expect(headerTitle).toHaveTextContent('');
     expect(emailField().props.keyboardType).toBe('email-address');
     await fireEvent.press(screen.getByTestId('forgot-password-back'));
     expect(await screen.findByTestId(`probe-${PREVIOUS}`)).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Forgot Password' })).not.toBeOnTheScreen();
+    expect(screen.queryAllByRole('header', { name: 'Forgot Password' })).toEqual([]);
   });
 
   test.each([

@@ -17,7 +17,7 @@ import { useConfirmedRequest } from './useConfirmedRequest';
 
 /** Asks the backend to send a password-reset link to the address typed. */
 export function ForgotPasswordScreen() {
-  useBackHeader('forgot-password-back');
+  useBackHeader('forgot-password-back', 'Forgot Password');
   const [email, setEmail] = useState('');
   const request = useConfirmedRequest();
 

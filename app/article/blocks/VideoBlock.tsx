@@ -7,13 +7,13 @@ import { settings } from '../../settings';
 // The player refuses to start for a page that names no referrer; the channel's site is ours to name.
 const REFERRER = `${settings.siteUrl}/`;
 
-/** YouTube's embed page of the line's video; the frame stays on it. */
-export const VideoBlock = memo(function VideoBlock({ address }: { address: string }) {
+/** YouTube's embed page of the line's video; the frame stays on it. `title` names the frame. */
+export const VideoBlock = memo(function VideoBlock({ address, title }: { address: string; title: string }) {
   return (
     <webView.Frame
       address={address}
       referrer={REFERRER}
-      title="Video"
+      title={title}
       style={styles.frame}
       testID="article-video"
     />
