@@ -165,15 +165,64 @@ describe('"SAVE"', () => {
     expect(fakeAlerts.titles()).toEqual(['QARVEL']);
   });
 
-  test('a "0000-00-00" birth date arrives as today and is saved as today', async () => {
+  test('a "0000-00-00" birth date arrives as no date: "SAVE" asks for one and sends nothing', async () => {
     jest.useFakeTimers({ now: new Date(2026, 4, 9, 10, 0), advanceTimers: true });
     serveSave();
     await openEditor(makeUser({ dob: '0000-00-00' }));
-    expect(dobText()).toBe('09, May, 2026');
+    expect(dobText()).toBe('');
     await save();
-    await idle();
-    expect(JSON.parse(String(requestsTo(APIRequests.updateUser)[0]?.body)).dob).toBe('2026-05-09');
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Qarvel', message: 'Please select Date of Birth', buttons: undefined },
+    ]);
+    expect(requestsTo(APIRequests.updateUser)).toEqual([]);
   });
+});
+
+describe('a birth date on both screens', () => {
+  beforeEach(quietPickerAnimation);
+
+  const TODAY = new Date(2026, 4, 9, 10, 0);
+  const NO_DATE = { shown: '', picker: TODAY, saved: undefined };
+
+  test.each<[string, string | null, { shown: string; picker: Date; saved: string | undefined }]>([
+    ['the backend\'s "not set"', '0000-00-00', NO_DATE],
+    ['a day that does not exist', '1990-02-30', NO_DATE],
+    ['empty', '', NO_DATE],
+    ['null', null, NO_DATE],
+    [
+      'a valid date',
+      '1990-03-07',
+      { shown: '07, March, 1990', picker: new Date(1990, 2, 7), saved: '1990-03-07' },
+    ],
+  ])(
+    '%s (%p): settings and editor show it alike, the picker starts there, "SAVE" sends it or asks for one',
+    async (_case, dob, expected) => {
+      jest.useFakeTimers({ now: TODAY, advanceTimers: true });
+      serveSave();
+      serveUser(userAnswer({ ...makeUser(), dob } as unknown as ReturnType<typeof makeUser>));
+      await renderSettings();
+      await screen.findByTestId('settings-profile');
+      await idle();
+      expect(screen.getByTestId('settings-dob').props.children).toBe(expected.shown);
+
+      await fireEvent.press(screen.getByText('Edit Profile'));
+      await screen.findByTestId('edit-profile');
+      expect(dobText()).toBe(expected.shown);
+      await save();
+      await idle();
+      const sent = requestsTo(APIRequests.updateUser).map((request) => JSON.parse(String(request.body)).dob);
+      if (expected.saved === undefined) {
+        expect(sent).toEqual([]);
+        expect(fakeAlerts.shown.at(-1)?.message).toBe('Please select Date of Birth');
+      } else {
+        expect(sent).toEqual([expected.saved]);
+      }
+
+      await fireEvent.press(screen.getByTestId('edit-profile-dob'));
+      const wheel = screen.getByTestId('dob-picker-wheel');
+      expect(new Date(wheel.props.date).toDateString()).toBe(expected.picker.toDateString());
+    },
+  );
 });
 
 describe('the date picker', () => {

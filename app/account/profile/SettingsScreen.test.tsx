@@ -89,11 +89,12 @@ describe('signed in', () => {
     }
   });
 
-  test('a "0000-00-00" birth date shows today', async () => {
+  test('a "0000-00-00" birth date (not set) shows an empty "DOB:", not today', async () => {
     jest.useFakeTimers({ now: new Date(2026, 4, 9, 10, 0), advanceTimers: true });
     serveUser(userAnswer(makeUser({ dob: '0000-00-00' })));
     await openSignedIn();
-    expect(text('settings-dob')).toBe('09, May, 2026');
+    expect(text('settings-dob')).toBe('');
+    expect(screen.getByText('DOB:')).toBeOnTheScreen();
   });
 
   test.each([

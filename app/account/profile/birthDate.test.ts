@@ -1,20 +1,18 @@
 import { birthDateForBackend, formatBirthDate, readBirthDate } from './birthDate';
 
-const TODAY = new Date(2026, 4, 9, 15, 30);
-
 describe('a dob from the backend', () => {
   test.each([
-    ['"0000-00-00" is today', '0000-00-00', { kind: 'date', text: '09, May, 2026', day: [2026, 4, 9] }],
+    ['"0000-00-00", the backend\'s "not set", is no date', '0000-00-00', { kind: 'none' }],
     ['the seventh of March', '1990-03-07', { kind: 'date', text: '07, March, 1990', day: [1990, 2, 7] }],
     ['a leap day', '2024-02-29', { kind: 'date', text: '29, February, 2024', day: [2024, 1, 29] }],
-    ['a day that does not exist', '2023-02-29', { kind: 'invalid' }],
-    ['a thirteenth month', '1990-13-01', { kind: 'invalid' }],
-    ['another order', '07-03-1990', { kind: 'invalid' }],
-    ['a date with a time', '1990-03-07 10:00:00', { kind: 'invalid' }],
-    ['text', 'soon', { kind: 'invalid' }],
+    ['a day that does not exist', '2023-02-29', { kind: 'none' }],
+    ['a thirteenth month', '1990-13-01', { kind: 'none' }],
+    ['another order', '07-03-1990', { kind: 'none' }],
+    ['a date with a time', '1990-03-07 10:00:00', { kind: 'none' }],
+    ['text', 'soon', { kind: 'none' }],
     ['empty, which keeps what is shown', '', { kind: 'unchanged' }],
   ])('%s', (_case, dob, expected) => {
-    const reading = readBirthDate(dob, TODAY);
+    const reading = readBirthDate(dob);
     expect(reading.kind).toBe(expected.kind);
     if (reading.kind !== 'date' || !('day' in expected)) return;
     expect(reading.text).toBe(expected.text);

@@ -18,15 +18,17 @@ export type BirthDateReading =
   /** An empty `dob`: what is shown stays. */
   | { kind: 'unchanged' }
   | { kind: 'date'; date: Date; text: string }
-  /** Not a calendar date in the wire form: nothing is shown rather than "Invalid Date". */
-  | { kind: 'invalid' };
+  /**
+   * No birth date: the backend's "not set", or not a calendar date in the wire form. Nothing is
+   * shown (rather than today, which a save would store, or "Invalid Date").
+   */
+  | { kind: 'none' };
 
-/** A `dob` as the backend sends it; "0000-00-00" reads as today, so the editor starts there. */
-export function readBirthDate(dob: string, today: Date): BirthDateReading {
+/** A `dob` as the backend sends it. */
+export function readBirthDate(dob: string): BirthDateReading {
   if (dob === '') return { kind: 'unchanged' };
-  if (dob === NO_BIRTH_DATE) return { kind: 'date', date: today, text: formatBirthDate(today) };
-  const date = readWireDate(dob);
-  if (date === undefined) return { kind: 'invalid' };
+  const date = dob === NO_BIRTH_DATE ? undefined : readWireDate(dob);
+  if (date === undefined) return { kind: 'none' };
   return { kind: 'date', date, text: formatBirthDate(date) };
 }
 

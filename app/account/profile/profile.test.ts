@@ -50,15 +50,15 @@ describe('the birth date', () => {
     expect(next.birthDate).toBe(before.birthDate);
   });
 
-  test('a dob that is no date shows nothing and leaves where the picker starts', () => {
+  test('a dob that is no date shows nothing, and the picker starts at today', () => {
     const next = withUser(before, user({ dob: '1990-02-31' }), NOW);
     expect(next.birthDateText).toBe('');
-    expect(next.birthDate).toBe(before.birthDate);
+    expect(next.birthDate).toBe(NOW);
   });
 
-  test('"0000-00-00" shows today and the editor starts from today', () => {
+  test('"0000-00-00" shows nothing, so no date is chosen, and the picker starts at today', () => {
     const next = withUser(before, user({ dob: '0000-00-00' }), NOW);
-    expect(next.birthDateText).toBe('09, May, 2026');
+    expect(next.birthDateText).toBe('');
     expect(next.birthDate).toBe(NOW);
   });
 });

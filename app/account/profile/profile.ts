@@ -8,7 +8,7 @@ export interface Profile {
   displayName: string;
   email: string;
   phone: string;
-  /** Where the editor's date picker starts. */
+  /** Where the editor's date picker starts: the birth date, or today when there is none. */
   birthDate: Date;
   /** The birth date as shown, "DD, MMMM, YYYY"; empty when there is none to show. */
   birthDateText: string;
@@ -37,11 +37,13 @@ export function withUser(profile: Profile, user: BackendUser, today: Date): Prof
     phone: user.phone,
     pictureAddress: userPictureAddress(user) ?? profile.pictureAddress,
   };
-  const reading = readBirthDate(user.dob, today);
+  const reading = readBirthDate(user.dob);
   if (reading.kind === 'date') {
     next.birthDate = reading.date;
     next.birthDateText = reading.text;
-  } else if (reading.kind === 'invalid') {
+  } else if (reading.kind === 'none') {
+    // No date is chosen, so "SAVE" asks for one; the picker opens at today.
+    next.birthDate = today;
     next.birthDateText = '';
   }
   return next;
