@@ -9,6 +9,7 @@ import { afterStartUp } from '../afterStartUp';
 
 import { BottomTabs } from './BottomTabs';
 import { DrawerContent } from './DrawerContent';
+import { DrawerFocus } from './DrawerFocus';
 import { mainHeaderOptions } from './MainHeader';
 import { Routes, type DrawerParamList } from '../../routes';
 
@@ -23,7 +24,7 @@ function DrawnAfterStartUp(props: DrawerContentComponentProps) {
   const [due, setDue] = useState(false);
   useEffect(() => (due ? undefined : afterStartUp(() => setDue(true))), [due]);
   if (opened && !due) setDue(true);
-  return due || opened ? <DrawerContent {...props} /> : null;
+  return <DrawerFocus open={opened}>{due || opened ? <DrawerContent {...props} /> : null}</DrawerFocus>;
 }
 
 function renderDrawerContent(props: DrawerContentComponentProps) {
