@@ -56,6 +56,48 @@ test('typing three characters in search lists results, and a fourth replaces the
   await expect(app.getByTestId('home-list')).toBeVisible();
 });
 
+test('a new text\'s results start at the top of the list, and a text without posts says "No results"', async ({
+  app,
+  request,
+  backend,
+}) => {
+  const NOTHING = 'zqxjv';
+  const none = await ask(request, backend.url, '/searchPosts', { limit: '15', page: '1', key: NOTHING });
+  expect(none.posts).toEqual([]);
+  const [four] = (await ask(request, backend.url, '/searchPosts', { limit: '15', page: '1', key: FOUR }))
+    .posts as { Id: number }[];
+  expect(four).toBeDefined();
+
+  await openHome(app);
+  await app.getByTestId('header-search').click();
+  const input = app.getByTestId('search-input');
+  const list = app.getByTestId('search-list');
+  const results = list.locator(CARD);
+  await input.pressSequentially(THREE);
+  await expect(results.first()).toBeVisible();
+  // Down the list, as far as its cards reach while they are drawn. The list's node has React
+  // Native's own `scrollTo`, so the offset is set directly.
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        element.scrollTop = 2000;
+        return element.scrollTop;
+      }),
+    )
+    .toBeGreaterThan(1000);
+
+  await input.pressSequentially(FOUR.slice(3));
+  await expect(results.first()).toHaveAttribute('data-testid', `news-card-open-${four!.Id}`);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(results.first()).toBeInViewport();
+  await expect(app.getByText('No results')).toHaveCount(0);
+
+  await input.fill(NOTHING);
+  await expect(app.getByText('No results', { exact: true })).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await app.screenshot({ path: 'test-results/e2e/search-no-results.png' });
+});
+
 test("the live tab shows three frames with the development backend's three pages", async ({ app }) => {
   await openHome(app);
   await app.getByTestId('tab-live-tv').click();
