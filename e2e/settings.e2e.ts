@@ -53,7 +53,13 @@ test('"Change Password" changes it, and the new password signs in', async ({ app
   await openSettings(app);
 
   await tap(settingsTab(app).getByTestId('settings-change-password'));
-  await expect(app.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  // The form's own title; the header's empty title carries the same name for screen readers.
+  await expect(
+    app
+      .getByTestId('change-password-screen')
+      .filter({ visible: true })
+      .getByRole('heading', { name: 'Change Password' }),
+  ).toBeVisible();
   const renewed = `${reader.password}-renewed`;
   await app.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(renewed);
   await app.getByPlaceholder('Confirm Password').filter({ visible: true }).fill(renewed);
