@@ -8,6 +8,7 @@ import {
   choosePictureFile,
   leaveEditor,
   openEditorAsNewReader,
+  pickBirthDate,
   profileEditor,
   settingsTab,
 } from './settingsSteps';
@@ -671,6 +672,8 @@ const SCREENS: SweptScreen[] = [
     calls: 1,
     async open(app, arm) {
       await openEditorAsNewReader(app);
+      // A new account has no birth date, which "SAVE" asks for before it sends anything.
+      await pickBirthDate(app, '1992-08-15');
       await arm();
       await profileEditor(app).getByTestId('edit-profile-save').click();
     },

@@ -86,6 +86,8 @@ test('a new phone number: "SAVE", the message, and the settings show it on retur
   await signIn(app, reader);
   const tab = await openSettings(app);
   await expect(tab.getByTestId('settings-phone')).toHaveText(reader.phone);
+  // A new account's birth date is the backend's "0000-00-00": no date, never today.
+  await expect(tab.getByTestId('settings-dob')).toHaveText('');
 
   await tap(tab.getByTestId('settings-edit-profile'));
   const editor = profileEditor(app);
@@ -94,6 +96,10 @@ test('a new phone number: "SAVE", the message, and the settings show it on retur
   const phone = editor.getByTestId('edit-profile-phone');
   await expect(phone).toHaveValue(reader.phone);
   await phone.fill('9988776655');
+  await expect(editor.getByTestId('edit-profile-dob-text')).toHaveText('');
+  await tap(editor.getByTestId('edit-profile-save'));
+  await expect.poll(() => dialogs).toEqual(['alert: Qarvel\n\nPlease select Date of Birth']);
+  dialogs.length = 0;
 
   // The birth date through the browser's stand-in for the picker, which offers no day after today.
   await editor.getByTestId('edit-profile-dob').click();
@@ -101,6 +107,8 @@ test('a new phone number: "SAVE", the message, and the settings show it on retur
   await expect(picker).toContainText('Select your DOB');
   const field = picker.getByTestId('dob-picker-input');
   await expect(field).toHaveAttribute('max', await todayInPage(app));
+  // With no date chosen, the picker opens at today.
+  await expect(field).toHaveValue(await todayInPage(app));
   await field.fill('1992-08-15');
   await picker.getByTestId('dob-picker-confirm').click();
   await expect(editor.getByTestId('edit-profile-dob-text')).toHaveText('15, August, 1992');

@@ -77,6 +77,18 @@ export async function choosePictureFile(app: Page, name = 'portrait.png'): Promi
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: gradientPicture(96, 96, 200) });
 }
 
+/**
+ * A birth date chosen in the editor through the browser's stand-in for the picker. A new account
+ * has none (the backend's "0000-00-00"), and "SAVE" asks for one first.
+ */
+export async function pickBirthDate(app: Page, wireDate: string): Promise<void> {
+  await profileEditor(app).getByTestId('edit-profile-dob').click();
+  const picker = app.getByTestId('dob-picker');
+  await picker.getByTestId('dob-picker-input').fill(wireDate);
+  await picker.getByTestId('dob-picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** Back from the editor by its header arrow. */
 export async function leaveEditor(app: Page): Promise<void> {
   await app.getByTestId('edit-profile-back').filter({ visible: true }).click();
