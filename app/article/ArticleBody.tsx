@@ -71,7 +71,7 @@ function BlockView({
     case 'sitePicture':
     case 'tweetPicture':
     case 'picture':
-      return <PictureBlock address={block.address} />;
+      return <PictureBlock address={block.address} caption={block.caption} />;
     case 'siteLink':
       return <SiteLinkBlock text={block.text} slug={block.slug} onOpenSlug={onOpenSlug} />;
     case 'paragraph':

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { bodyText } from './bodyText';
 
-/** One body line as text; entities show as written. */
+/** One body line as text, its character references decoded. */
 export const ParagraphBlock = memo(function ParagraphBlock({ text }: { text: string }) {
   return <Text style={bodyText.paragraph}>{text}</Text>;
 });

@@ -1,19 +1,48 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-/** A site picture, a tweet picture and a plain picture draw alike: their addresses differ only. */
-export const PictureBlock = memo(function PictureBlock({ address }: { address: string }) {
+const defaultImage = require('../../assets/default_image.png');
+
+const CAPTION_GREY = '#757575';
+
+interface PictureBlockProps {
+  address: string;
+  /** The figure's caption, drawn under the picture. */
+  caption?: string;
+}
+
+/**
+ * A site picture, a tweet picture and a plain picture draw alike: their addresses differ only. One
+ * that cannot be loaded shows the cards' default picture in the same box, never an empty hole.
+ */
+export const PictureBlock = memo(function PictureBlock({ address, caption }: PictureBlockProps) {
+  // Kept by address, so a later article's picture at the same place starts afresh.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const showDefault = failed === address;
   return (
-    <Image
-      source={{ uri: address }}
-      style={styles.picture}
-      contentFit="contain"
-      priority="normal"
-      accessibilityIgnoresInvertColors
-      testID="article-picture"
-    />
+    <>
+      <Image
+        source={showDefault ? defaultImage : { uri: address }}
+        style={[styles.picture, caption !== undefined && styles.captioned]}
+        contentFit="contain"
+        priority="normal"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={caption}
+        onError={() => setFailed(address)}
+        testID={showDefault ? 'article-picture-default' : 'article-picture'}
+      />
+      {caption !== undefined && (
+        <Text style={styles.caption} testID="article-picture-caption">
+          {caption}
+        </Text>
+      )}
+    </>
   );
 });
 
-const styles = StyleSheet.create({ picture: { width: '100%', height: 280, marginBottom: 8 } });
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 280, marginBottom: 8 },
+  captioned: { marginBottom: 4 },
+  caption: { fontSize: 13, color: CAPTION_GREY, textAlign: 'center', marginBottom: 8 },
+});

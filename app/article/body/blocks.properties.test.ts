@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { isHostWithin, isOpenableAddress, parseWebAddress } from '../../platform/links/address';
 import { propertyLog, PROPERTY_TIMEOUT_MS } from '../../../test/properties';
 import { makeArticleBody, type Block } from './blocks';
+import { decodeEntities } from './entities';
 import { bodyMarkers } from './markers';
 
 const SITE = bodyMarkers.siteUrl;
@@ -41,6 +42,12 @@ const FRAGMENTS = [
   '.png',
   '.jpeg',
   '&nbsp;',
+  '&amp;',
+  '&lt;',
+  '&gt;',
+  '&quot;',
+  '&#60;',
+  '&#x3e;',
   'javascript:',
   'intent://',
   '@',
@@ -110,10 +117,12 @@ describe('any body', () => {
           const lines = body.preparedText === '' ? 1 : body.preparedText.split('\n').length;
           expect(body.blocks.length).toBeLessThanOrEqual(lines);
           for (const block of body.blocks) expect(isWellFormed(block, body.links)).toBe(true);
-          // Markup never reaches a drawn text.
+          // Markup never reaches a drawn text: a paragraph is a line without tags, decoded.
+          expect(body.preparedText).not.toMatch(/<[^>]+>/);
+          const drawnLines = new Set(body.preparedText.split('\n').map(decodeEntities));
           for (const block of body.blocks)
             if (block.kind === 'paragraph' && body.preparedText !== '')
-              expect(block.text).not.toMatch(/<[^>]+>/);
+              expect(drawnLines.has(block.text)).toBe(true);
           if (body.preparedText === '')
             expect(body.blocks).toEqual([{ kind: 'paragraph', text: description }]);
         }),

@@ -126,9 +126,35 @@ describe('figures', () => {
       [{ kind: 'sitePicture', address: `${SITE}/uploads/rally.jpg` }],
     ],
     [
-      'a caption makes one picture whose address starts with it, and no caption paragraph',
+      'a caption is drawn under the picture, which comes from its address; no caption paragraph',
       `<figure><img src="${SITE}/uploads/rally.jpg" alt=""/><figcaption>Minister at the rally</figcaption></figure>`,
-      [{ kind: 'sitePicture', address: `Minister at the rally${SITE}/uploads/rally.jpg` }],
+      [{ kind: 'sitePicture', address: `${SITE}/uploads/rally.jpg`, caption: 'Minister at the rally' }],
+    ],
+    [
+      'a caption of another site’s picture, with quotes and entities of its own',
+      '<figure><img src="https://img.example.invalid/a.png" alt=""/><figcaption>The &ldquo;big&rdquo; day &amp; "after"</figcaption></figure>',
+      [
+        {
+          kind: 'picture',
+          address: 'https://img.example.invalid/a.png',
+          caption: 'The \u201cbig\u201d day & "after"',
+        },
+      ],
+    ],
+    [
+      'text after the figure on its line follows the caption',
+      `<figure><img src="${SITE}/uploads/rally.jpg" alt=""/><figcaption>At the rally</figcaption></figure> (file photo)`,
+      [{ kind: 'sitePicture', address: `${SITE}/uploads/rally.jpg`, caption: 'At the rally (file photo)' }],
+    ],
+    [
+      'a picture address has its "&amp;" read as "&"',
+      `<figure><img src="${SITE}/resize.php?src=rally.jpg&amp;w=640" alt=""/></figure>`,
+      [{ kind: 'sitePicture', address: `${SITE}/resize.php?src=rally.jpg&w=640` }],
+    ],
+    [
+      'a captioned picture address too',
+      `<figure><img src="${SITE}/resize.php?src=rally.jpg&amp;w=640" alt=""/><figcaption>Rally</figcaption></figure>`,
+      [{ kind: 'sitePicture', address: `${SITE}/resize.php?src=rally.jpg&w=640`, caption: 'Rally' }],
     ],
     [
       'a picture tag whose first attribute is not its address vanishes',
@@ -184,13 +210,64 @@ describe('pairing "Read" lines with the own-site links', () => {
   });
 });
 
-describe('lines as written', () => {
+describe('character entities', () => {
   test.each<[string, string, Block[]]>([
     [
-      'entities are shown as written',
-      '<p>Hyderabad&nbsp;rains &amp; floods</p>',
-      [{ kind: 'paragraph', text: 'Hyderabad&nbsp;rains &amp; floods' }],
+      'a paragraph is drawn decoded',
+      '<p>Hyderabad&nbsp;rains &amp; floods&#8217; toll &#x2014; &hellip;</p>',
+      [{ kind: 'paragraph', text: 'Hyderabad\u00a0rains & floods\u2019 toll \u2014 \u2026' }],
     ],
+    [
+      'a decoded "<" is text, never markup',
+      '<p>&lt;b&gt;bold&lt;/b&gt; &amp;lt;</p>',
+      [{ kind: 'paragraph', text: '<b>bold</b> &lt;' }],
+    ],
+    [
+      'a "Read" line draws its label and title decoded, and its link opens the decoded slug',
+      `<p>Read Also: <a href="${SITE}/rains&amp;floods/">Rains &amp; floods</a></p>`,
+      [
+        {
+          kind: 'readLink',
+          label: 'Read Also:',
+          linkText: ' Rains & floods',
+          index: 0,
+          slug: 'rains&floods',
+        },
+      ],
+    ],
+    [
+      'a site link is drawn decoded',
+      `<p>More&nbsp;at ${SITE}/elections-2024/live</p>`,
+      [{ kind: 'siteLink', text: `More\u00a0at ${SITE}/elections-2024/live`, slug: 'elections-2024' }],
+    ],
+    [
+      'a social line is drawn decoded and opens the decoded address',
+      '<p>Watch&nbsp;https://twitter.com/qarvel/status/1?s=20&amp;t=abc</p>',
+      [
+        {
+          kind: 'socialLink',
+          text: 'Watch\u00a0https://twitter.com/qarvel/status/1?s=20&t=abc',
+          address: 'https://twitter.com/qarvel/status/1?s=20&t=abc',
+        },
+      ],
+    ],
+    [
+      'a line is classified as written: an entity that spells a marker makes no link',
+      '<p>https&#58;//twitter.com/qarvel</p>',
+      [{ kind: 'paragraph', text: 'https://twitter.com/qarvel' }],
+    ],
+    [
+      'the plain description stays as the backend wrote it',
+      '<p></p>',
+      [{ kind: 'paragraph', text: 'The plain description' }],
+    ],
+  ])('%s', (_, html, blocks) => {
+    expect(blocksOf(html)).toEqual(blocks);
+  });
+});
+
+describe('lines as written', () => {
+  test.each<[string, string, Block[]]>([
     [
       'a line of spaces is a paragraph of spaces',
       '<p>First</p>\n   \n<p>Last</p>',

@@ -7,7 +7,9 @@ import {
   withoutQuotes,
 } from './addresses';
 import { classifyLine } from './classify';
+import { decodeEntities } from './entities';
 import type { BodyMarkers } from './markers';
+import { pictureParts } from './pictures';
 import { bodyLines, prepareBodyText } from './prepare';
 import { ownSiteLinks } from './siteLinks';
 
@@ -15,7 +17,7 @@ export type Block =
   | { kind: 'video'; videoId: string; address: string }
   | { kind: 'readLink'; label: string; linkText: string; index: number; slug: string | undefined }
   | { kind: 'socialLink'; text: string; address: string | undefined }
-  | { kind: 'sitePicture' | 'tweetPicture' | 'picture'; address: string }
+  | { kind: 'sitePicture' | 'tweetPicture' | 'picture'; address: string; caption?: string }
   | { kind: 'siteLink'; text: string; slug: string | undefined }
   | { kind: 'paragraph'; text: string };
 
@@ -33,7 +35,10 @@ export interface ReadLineCounter {
   value: number;
 }
 
-/** The block of one line, or undefined for an empty line. `counter` moves on with each "Read" line. */
+/**
+ * The block of one line, or undefined for an empty line. `counter` moves on with each "Read" line.
+ * The line is classified as written; what is drawn, and the addresses the line holds, are decoded.
+ */
 export function makeBlock(
   line: string,
   links: readonly string[],
@@ -51,25 +56,34 @@ export function makeBlock(
       const slug = links[index];
       return {
         kind,
-        label: `${pieces[0] ?? ''}:`,
-        linkText: pieces[1] ?? '',
+        label: `${decodeEntities(pieces[0] ?? '')}:`,
+        linkText: decodeEntities(pieces[1] ?? ''),
         index,
         slug: slug === undefined || slug === '' ? undefined : slug,
       };
     }
-    case 'socialLink':
-      return { kind, text: line, address: socialAddress(line, markers) };
+    case 'socialLink': {
+      const text = decodeEntities(line);
+      return { kind, text, address: socialAddress(text, markers) };
+    }
     case 'sitePicture':
-    case 'picture':
-      return { kind, address: withoutQuotes(line) };
+    case 'picture': {
+      const { address, caption } = pictureParts(line);
+      const plain = withoutQuotes(decodeEntities(address));
+      return caption === undefined
+        ? { kind, address: plain }
+        : { kind, address: plain, caption: decodeEntities(caption) };
+    }
     case 'tweetPicture':
-      return { kind, address: tweetPictureAddress(line) };
-    case 'siteLink':
-      return { kind, text: line, slug: siteLinkSlug(line, markers.siteUrl) };
+      return { kind, address: decodeEntities(tweetPictureAddress(line)) };
+    case 'siteLink': {
+      const text = decodeEntities(line);
+      return { kind, text, slug: siteLinkSlug(text, markers.siteUrl) };
+    }
     case 'nothing':
       return undefined;
     case 'paragraph':
-      return { kind, text: line };
+      return { kind, text: decodeEntities(line) };
   }
 }
 

@@ -55,6 +55,10 @@ describe('removing markup', () => {
     ['an empty pair of brackets is not a tag', 'a <> b', 'a <> b'],
     ['a lone "<" up to the next ">" is a tag', 'a < b and c > d', 'a  d'],
     ['a "<" that never closes stays', 'a < b', 'a < b'],
+    ['a "<" after the last ">" stays, the tags before it go', '<p>a</p> < b', 'a < b'],
+    ['"<>" is text, and the "<" after it may open a tag', 'a <><b>c</b>', 'a <>c'],
+    ['a tag runs to its first ">"', '<<p>a>b', 'a>b'],
+    ['many "<" without ">" stay text', `${'<'.repeat(50_000)}end`, `${'<'.repeat(50_000)}end`],
   ])('%s', (_, html, prepared) => {
     expect(prepareBodyText(html)).toBe(prepared);
   });

@@ -1,12 +1,11 @@
 /**
  * Cuts an article's HTML into body lines without an HTML engine: each figure's picture address is
- * moved into the text, then every tag is removed. Character entities stay as written.
+ * moved into the text, then every tag is removed. Character entities stay as written here; the
+ * blocks decode what they draw, once each line is classified.
  */
 
 const FIGURE_END = '</figure>';
 const PICTURE_START = '<img src=';
-// One or more characters other than ">" between "<" and ">"; a tag may span line feeds.
-const TAG = /<[^>]+>/g;
 
 /** The text between the first and the second `mark` (to the end when there is no second). */
 function secondPiece(text: string, mark: string): string | undefined {
@@ -32,8 +31,36 @@ export function rewriteFigureLine(line: string): string {
   return `${line.slice(0, end)}${address}${secondPiece(line, FIGURE_END) ?? ''}`;
 }
 
+/**
+ * Removes every tag: a "<", one or more characters other than ">", and the next ">"; a tag may span
+ * line feeds. One scan: find "<", then the next ">". With no ">" left the rest stays text, so a body
+ * of many "<" and no ">" costs no more than any other (a pattern tried again at each "<" took
+ * quadratic time there).
+ */
 export function stripTags(text: string): string {
-  return text.replace(TAG, '');
+  let open = text.indexOf('<');
+  if (open === -1) return text;
+  const parts: string[] = [];
+  let copied = 0;
+  let close = text.indexOf('>', open + 1);
+  while (open !== -1 && close !== -1) {
+    if (close === open + 1) {
+      // "<>" holds nothing, so it is text; the next "<" may still open a tag.
+      open = text.indexOf('<', open + 1);
+      continue;
+    }
+    if (close < open) {
+      close = text.indexOf('>', open + 1);
+      continue;
+    }
+    parts.push(text.slice(copied, open));
+    copied = close + 1;
+    open = text.indexOf('<', copied);
+    if (open !== -1) close = text.indexOf('>', open + 1);
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
 }
 
 /**
