@@ -4,6 +4,9 @@
  * engine does before it could draw anything). Printed as ratios of medians; the goal is below 1.
  * Two articles: a typical one (mostly paragraphs) and a dense one (every kind of line in every
  * stretch of a dozen lines), the renderer's harder case.
+ * Then the time to prepare the blocks of two bodies that once froze the screen: 50,000 "<" without
+ * a ">", and 2 MB of ordinary article HTML (goals on Node: at most 50 ms and 300 ms), and 1.9 MB of
+ * links that never close.
  * Run: npx jest --config bench/jest.config.js bench/article-body.bench.ts
  */
 import { parseDocument, Parser } from 'htmlparser2';
@@ -46,10 +49,10 @@ const ARTICLES: Record<string, (n: number) => string[]> = {
   dense: (n) => [...paragraphs(n), ...specials(n)],
 };
 
-function article(stretch: (n: number) => string[]): string {
+function article(stretch: (n: number) => string[], target = TARGET_BYTES): string {
   const parts: string[] = [];
   let bytes = 0;
-  for (let n = 0; bytes < TARGET_BYTES; n += 1) {
+  for (let n = 0; bytes < target; n += 1) {
     const piece = stretch(n).join('\n');
     parts.push(piece);
     bytes += Buffer.byteLength(piece, 'utf8') + 1;
@@ -105,3 +108,35 @@ test('article body: renderer beside htmlparser2 on a 200 KB article', () => {
     `\narticle body, medians of ${ROUNDS} runs (goal: ratio below 1):\n${lines.join('\n')}\n\n`,
   );
 }, 120_000);
+
+const LARGE_ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+
+test('article body: time to prepare the blocks of two large bodies', () => {
+  const bodies = {
+    '50,000 "<" without ">"': `<p>Intro</p>\n${'<'.repeat(50_000)}`,
+    '2 MB of ordinary article HTML': article(ARTICLES.typical ?? paragraphs, 2 * 1024 * 1024),
+    '1.9 MB of unclosed "<a href=…"': Array.from(
+      { length: Math.ceil((1.9 * 1024 * 1024) / `<a href="${SITE}/story-00000/" `.length) },
+      (_, n) => `<a href="${SITE}/story-${String(n).padStart(5, '0')}/" `,
+    ).join(''),
+  };
+  const lines: string[] = [];
+  for (const [name, html] of Object.entries(bodies)) {
+    const times: number[] = [];
+    let blocks = 0;
+    for (let round = 0; round < LARGE_ROUNDS + 2; round += 1) {
+      const time = milliseconds(() => {
+        blocks = makeArticleBody(html, '', bodyMarkers).blocks.length;
+      });
+      if (round >= 2) times.push(time);
+    }
+    const kib = (Buffer.byteLength(html, 'utf8') / 1024).toFixed(1);
+    lines.push(
+      `  ${name.padEnd(32)} ${kib.padStart(8)} KiB ${String(blocks).padStart(6)} blocks   ${median(times).toFixed(1)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    expect(blocks).toBeGreaterThan(0);
+  }
+  process.stdout.write(
+    `\nprepare the blocks, median of ${LARGE_ROUNDS} runs (goals 50 ms and 300 ms):\n${lines.join('\n')}\n\n`,
+  );
+}, 600_000);
