@@ -29,14 +29,21 @@ export function RouteProbe({
   );
 }
 
-/** Renders a feed screen as the first route of a stack that also holds the routes its cards open. */
-export async function renderInStack(component: FeedComponent, initialParams?: object) {
+/**
+ * Renders a feed screen as the first route of a stack that also holds the routes its cards open;
+ * `newsDetail` puts a real screen in place of the article's probe.
+ */
+export async function renderInStack(
+  component: FeedComponent,
+  initialParams?: object,
+  { newsDetail = RouteProbe as FeedComponent }: { newsDetail?: FeedComponent } = {},
+) {
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="feed" component={component} initialParams={initialParams} />
-          <Stack.Screen name={Routes.NewsDetail} component={RouteProbe} />
+          <Stack.Screen name={Routes.NewsDetail} component={newsDetail} />
           <Stack.Screen name={Routes.CommentsStack} component={RouteProbe} />
           <Stack.Screen name={Routes.RegisterStack} component={RouteProbe} />
         </Stack.Navigator>

@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { Article } from '../news/article';
 import { readStoredCategories } from '../news/categories';
 import type { CommentRecord } from '../news/comment';
 import { createCommentThread } from '../news/commentThread';
@@ -18,7 +19,13 @@ import { ArticleView } from './ArticleView';
 import { CommentEntry, CommentInput, EditComment, useCommentEditor, useCommentThread } from './comments';
 import { CommentsHeading, hasMoreComments, previewComments, ShowAllComments } from './CommentPreview';
 import { loadDetailLists } from './detailLoad';
-import { categoryFilter, categoryLabel, DEFAULT_CATEGORY_LABEL, detailReport } from './detailRecord';
+import {
+  categoryFilter,
+  categoryLabel,
+  DEFAULT_CATEGORY_LABEL,
+  detailReport,
+  latestRecord,
+} from './detailRecord';
 import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
 import { keysFor } from '../components/listKeys';
@@ -97,7 +104,22 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
 
   useEffect(() => navigation.addListener('focus', () => void mergeRelated()), [navigation, mergeRelated]);
 
-  const report = useMemo(() => detailReport(shown.id, setShown), [shown.id]);
+  // Each change applies to the record as last changed, which a tap waiting for the sign-in check
+  // reads when it goes on, so two quick taps act one after the other.
+  const [latest] = useState(() => latestRecord(given));
+  useLayoutEffect(() => latest.set(shown), [latest, shown]);
+  const changeShown = useCallback(
+    (edit: (record: Article) => Article) => {
+      const next = edit(latest.get());
+      latest.set(next);
+      setShown(next);
+    },
+    [latest],
+  );
+  const report = useMemo(
+    () => detailReport(shown.id, changeShown, latest.get),
+    [shown.id, changeShown, latest],
+  );
   const openSignIn = useCallback(() => navigation.navigate(Routes.RegisterStack), [navigation]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const onShare = useCallback(() => void shareArticle(shown, report, detailVariant), [shown, report]);

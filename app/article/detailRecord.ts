@@ -74,16 +74,41 @@ export function updateBookmarkHeader(record: Article, saved: boolean): Article {
 type RecordChange = (edit: (record: Article) => Article) => void;
 
 /**
+ * The shown record as last changed, ahead of the redraw: the screen writes each change and each new
+ * record here, and a control that waited reads it when it goes on.
+ */
+export interface LatestRecord {
+  get(): Article;
+  set(record: Article): void;
+}
+
+export function latestRecord(initial: Article): LatestRecord {
+  let record = initial;
+  return {
+    get: () => record,
+    set: (next) => {
+      record = next;
+    },
+  };
+}
+
+/**
  * The report the detail screen's controls talk to: one code with the prior state, and the bookmark
  * mark. A change reaches the shown record only while it is still the article the tap was made on,
- * so a late bookmark refusal never changes an article opened since.
+ * so a late bookmark refusal never changes an article opened since. `current` is the shown record
+ * with every change reported so far, drawn or not.
  */
-export function detailReport(id: Article['id'], change: RecordChange): ReactionReport {
+export function detailReport(
+  id: Article['id'],
+  change: RecordChange,
+  current?: () => Article,
+): ReactionReport {
   const onSameArticle = (edit: (record: Article) => Article) =>
     change((record) => (String(record.id) === String(id) ? edit(record) : record));
   return {
     likeDislike: (code: ReactionCode, prior: PriorReaction) =>
       onSameArticle((record) => updateHeaderLikeDislike(record, code, prior.liked, prior.disliked)),
     bookmark: (saved: boolean) => onSameArticle((record) => updateBookmarkHeader(record, saved)),
+    current,
   };
 }

@@ -34,6 +34,12 @@ export interface ReactionReport {
   likeDislike(code: ReactionCode, prior: PriorReaction): void;
   bookmark(saved: boolean): void;
   shareCount?(delta: 1 | -1): void;
+  /**
+   * The record as its owner holds it now, changes reported but not yet drawn included. A tap that
+   * waits before it reads the reader's state (the detail screen's sign-in check) reads it here, so a
+   * second tap acts on what the first made of the record.
+   */
+  current?(): Article;
 }
 
 /** What differs between the article card, the video card and the detail screen. */
@@ -87,9 +93,19 @@ async function askSignIn(variant: ReactionVariant) {
   if (variant.asksSignInFirst) await checkIsLogin();
 }
 
-function sendReaction(variant: ReactionVariant, record: Article, islike: '1' | '0'): Promise<void> {
+/**
+ * The reaction call, in its post's queue from the moment of the tap, so calls go out in the order of
+ * the taps; it is sent once `stored` (the tap's cache writes) has settled.
+ */
+function sendReaction(
+  variant: ReactionVariant,
+  record: Article,
+  islike: '1' | '0',
+  stored: Promise<unknown>,
+): Promise<void> {
   return onePostAtATime(record.id, async () => {
     try {
+      await stored;
       const deviceId = await device.getDeviceId();
       const result = await API.postLikeDislike({ postId: record.id, islike, deviceId });
       answered(variant, 'like answer', result);
@@ -99,9 +115,15 @@ function sendReaction(variant: ReactionVariant, record: Article, islike: '1' | '
   });
 }
 
-function sendRemoval(variant: ReactionVariant, record: Article, IsLike: '1' | '0'): void {
+function sendRemoval(
+  variant: ReactionVariant,
+  record: Article,
+  IsLike: '1' | '0',
+  stored: Promise<unknown>,
+): void {
   void onePostAtATime(record.id, async () => {
     try {
+      await stored;
       const deviceId = await device.getDeviceId();
       const result = await API.removeLikeDislikeAPI({ postId: record.id, deviceId, IsLike });
       answered(variant, 'like removal answer', result);
@@ -115,44 +137,50 @@ function sendRemoval(variant: ReactionVariant, record: Article, IsLike: '1' | '0
  * Like. The owner is told before any waiting so the card redraws on the tap; the like cache is stored
  * before the backend hears of it; the backend's answer changes nothing.
  */
-export async function like(record: Article, report: ReactionReport, variant: ReactionVariant): Promise<void> {
+export async function like(drawn: Article, report: ReactionReport, variant: ReactionVariant): Promise<void> {
   await askSignIn(variant);
+  const record = report.current?.() ?? drawn;
   const prior = priorReaction(record);
   if (prior.liked) {
     const cached = forgetReaction(record.id);
     report.likeDislike('2', prior);
+    sendRemoval(variant, record, '1', cached);
     await cached;
-    sendRemoval(variant, record, '1');
     if (variant.recordsCountChange) await recordCountChange(record.id, -1, 0);
     return;
   }
   const cached = markLiked(record.id);
   report.likeDislike('1', prior);
-  await cached;
-  if (variant.recordsCountChange) await recordCountChange(record.id, 1, prior.disliked ? -1 : 0);
-  await sendReaction(variant, record, '1');
+  const stored = variant.recordsCountChange
+    ? cached.then(() => recordCountChange(record.id, 1, prior.disliked ? -1 : 0))
+    : cached;
+  await sendReaction(variant, record, '1', stored);
 }
 
 export async function dislike(
-  record: Article,
+  drawn: Article,
   report: ReactionReport,
   variant: ReactionVariant,
 ): Promise<void> {
   await askSignIn(variant);
+  const record = report.current?.() ?? drawn;
   const prior = priorReaction(record);
   if (prior.disliked) {
     const cached = forgetReaction(record.id);
     report.likeDislike('3', prior);
-    await cached;
-    if (variant.recordsCountChange) await recordCountChange(record.id, 0, -1);
-    sendRemoval(variant, record, '0');
+    const counted = variant.recordsCountChange
+      ? cached.then(() => recordCountChange(record.id, 0, -1))
+      : cached;
+    sendRemoval(variant, record, '0', counted);
+    await counted;
     return;
   }
   const cached = markDisliked(record.id);
   report.likeDislike('0', prior);
-  await cached;
-  if (variant.recordsCountChange) await recordCountChange(record.id, prior.liked ? -1 : 0, 1);
-  await sendReaction(variant, record, '0');
+  const stored = variant.recordsCountChange
+    ? cached.then(() => recordCountChange(record.id, prior.liked ? -1 : 0, 1))
+    : cached;
+  await sendReaction(variant, record, '0', stored);
 }
 
 /** Share. Copying and the reading list are not counted; a share the backend does not count is taken back. */
@@ -191,7 +219,7 @@ export async function shareArticle(
 
 /** Bookmark: needs a signed-in reader; an answer other than 201 takes the mark back. */
 export async function bookmark(
-  record: Article,
+  drawn: Article,
   report: ReactionReport,
   variant: ReactionVariant,
   openSignIn: () => void,
@@ -200,6 +228,7 @@ export async function bookmark(
     openSignIn();
     return;
   }
+  const record = report.current?.() ?? drawn;
   if (record.isBookmarked) {
     report.bookmark(false);
     void onePostAtATime(record.id, () => API.removeBookmarkAPI({ postId: record.id })).then(
