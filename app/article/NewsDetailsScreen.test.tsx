@@ -6,6 +6,7 @@ import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
 import type { Article } from '../news/article';
 import { HOME, SPORTS } from '../news/labels';
+import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { FAKE_DEVICE_ID } from '../platform/deviceId/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
@@ -196,7 +197,7 @@ describe('the category label', () => {
 });
 
 describe('the load sequence', () => {
-  test('comments and three related articles are asked for together; until both answer neither shows', async () => {
+  test('comments and three related articles are asked for together; each list shows when its own answer comes', async () => {
     const commentsHeld = held();
     const relatedHeld = held();
     serveDetail({ comments: () => commentsHeld.promise, related: () => relatedHeld.promise });
@@ -212,7 +213,9 @@ describe('the load sequence', () => {
 
     await act(async () => commentsHeld.release(commentsAnswer(comments(2))));
     await flush();
-    expect(screen.queryByPlaceholderText('Your Comment')).toBeNull();
+    expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1']);
+    expect(screen.getByPlaceholderText('Your Comment')).toBeOnTheScreen();
+    expect(screen.queryByText('Related one')).toBeNull();
 
     await act(async () => relatedHeld.release(postsAnswer(RELATED())));
     await flush();
@@ -227,23 +230,61 @@ describe('the load sequence', () => {
     expect(sentTo(APIRequests.getLatestNews)[0]).toMatchObject({ categories: '' });
   });
 
-  test.each<[string, DetailBackend | (() => void)]>([
-    ['the comments answer 500', { comments: () => answers.json(500, { comments: comments(2) }) }],
-    ['the related answer 201', { related: () => answers.json(201, { posts: RELATED() }) }],
+  test.each<[string, DetailBackend | (() => void), { comments: boolean; related: boolean }]>([
+    [
+      'the comments answer 500',
+      { comments: () => answers.json(500, { comments: comments(2) }) },
+      { comments: false, related: true },
+    ],
+    [
+      'the comments answer 200 without a comments list',
+      { comments: () => answers.json(200, { message: 'ok' }) },
+      { comments: false, related: true },
+    ],
+    [
+      'the related answer 201',
+      { related: () => answers.json(201, { posts: RELATED() }) },
+      { comments: true, related: false },
+    ],
     [
       'the related request gets no answer',
       { related: () => Promise.reject(new TypeError('Network request failed')) },
+      { comments: true, related: false },
     ],
-    ['the device is offline', () => fakeConnectivity.setConnected(false)],
-  ])('when %s nothing shows, and no message', async (_, failure) => {
+    [
+      'the device is offline',
+      () => fakeConnectivity.setConnected(false),
+      { comments: false, related: false },
+    ],
+  ])('when %s the other list still shows, and no message', async (_, failure, shows) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     if (typeof failure === 'function') failure();
     await open(article(), typeof failure === 'function' ? {} : failure);
-    expect(screen.queryByText('Comments')).toBeNull();
     expect(screen.queryByText('No Comments')).toBeNull();
-    expect(screen.queryByPlaceholderText('Your Comment')).toBeNull();
-    expect(screen.queryByText('Related one')).toBeNull();
+    if (shows.comments) {
+      expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1']);
+      expect(screen.getByPlaceholderText('Your Comment')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Comments')).toBeNull();
+      expect(screen.queryByPlaceholderText('Your Comment')).toBeNull();
+    }
+    expect(screen.queryByText('Related one') !== null).toBe(shows.related);
     expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', [makeComment()]],
+    ['an object without a comments list', { message: 'ok' }],
+  ])('a reload answered 200 with a body that is %s leaves the comments as they were', async (_, body) => {
+    await open();
+    fakeHttp.on('POST', APIRequests.getComments, answers.json(200, body));
+    await fireEvent.press(screen.getByTestId(`like-${ID}`));
+    await waitFor(() => expect(loads()).toBe(2));
+    await flush();
+    expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1']);
+    expect(screen.queryByText('No Comments')).toBeNull();
   });
 
   test('a failed reload leaves the lists as they were', async () => {
@@ -298,6 +339,36 @@ describe('the load sequence', () => {
     });
     expect(shownComments('preview')).toEqual(['about 41']);
     expect(screen.getByText('related to 41')).toBeOnTheScreen();
+  });
+
+  test('another article empties both lists at once; when its loads fail, none of the first one’s comments show', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    signIn();
+    fakeKeyValueStore.seed({ [StorageKeys.userId]: '900' });
+    const secondComments = held();
+    const secondRelated = held();
+    await open(article(), {
+      comments: (postId) =>
+        postId === ID ? commentsAnswer(comments(2, { user_id: 900 })) : secondComments.promise,
+      related: (body) => (body.postId === ID ? postsAnswer(RELATED()) : secondRelated.promise),
+    });
+    expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1']);
+    expect(screen.getAllByLabelText('Delete comment')).toHaveLength(2);
+
+    await giveNewParams({ newsDetails: article({ id: 41, title: 'Second story' }) });
+    expect(text('news-detail-title')).toBe('Second story');
+    expect(screen.queryByText('Comment 1')).toBeNull();
+    expect(screen.queryByText('No Comments')).toBeNull();
+    expect(screen.queryByPlaceholderText('Your Comment')).toBeNull();
+    expect(screen.queryByText('Related one')).toBeNull();
+
+    await act(async () => secondComments.release(answers.json(500, {})));
+    await act(async () => secondRelated.release(answers.json(500, {})));
+    await flush();
+    expect(sentTo(APIRequests.getComments).at(-1)).toMatchObject({ postId: 41 });
+    expect(screen.queryByText('Comment 1')).toBeNull();
+    expect(screen.queryByLabelText('Delete comment')).toBeNull();
+    expect(screen.queryByText('Related one')).toBeNull();
   });
 
   test('opened with no categoryId (the home banner) it loads the same way', async () => {

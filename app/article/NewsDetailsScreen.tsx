@@ -40,16 +40,26 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.NewsDetail
 
 /**
  * One article in full: picture and top bar, the card with its reactions and body, the last comments
- * with the input block, and three related articles. The screen owns its record (replaced whole on
- * every change, which loads the comments and related articles again) and the article's comment
- * thread, which "Show all comments" hands to the comments screen.
+ * with the input block, and three related articles. Another article (new parameters with another
+ * id) is drawn afresh: its own comment thread and related list, both empty until its loads answer,
+ * the home label and the top of the list, so nothing of the article before it shows under it.
  */
 export function NewsDetailsScreen({ route, navigation }: Props) {
   const given = route.params.newsDetails;
+  return <ArticleDetail key={String(given.id)} given={given} navigation={navigation} />;
+}
+
+/**
+ * One article's screen. It owns its record (replaced whole on every change, which loads the
+ * comments and related articles again) and the article's comment thread, which "Show all
+ * comments" hands to the comments screen.
+ */
+function ArticleDetail({ given, navigation }: { given: Article; navigation: Props['navigation'] }) {
   const [shown, setShown] = useState(given);
   const [lastGiven, setLastGiven] = useState(given);
   if (given !== lastGiven) {
-    // New parameters: the shown record becomes theirs, which starts the load sequence.
+    // New parameters for the same article: the shown record becomes theirs, which starts the load
+    // sequence; the lists stay until its answers come.
     setLastGiven(given);
     setShown(given);
   }
@@ -95,10 +105,14 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
       const found = categoryLabel(await readStoredCategories(), record);
       if (found !== undefined && stillShown()) setLabel(found);
       await readUserId();
-      const lists = await loadDetailLists(record);
-      if (!lists.ok || !stillShown()) return;
-      thread.load(lists.comments);
-      loadRelated(lists.related);
+      // Each list follows its own answer.
+      const lists = loadDetailLists(record);
+      void lists.comments.then((loaded) => {
+        if (loaded !== null && stillShown()) thread.load(loaded);
+      });
+      void lists.related.then((loaded) => {
+        if (loaded !== null && stillShown()) loadRelated(loaded);
+      });
     })();
   }, [shown, thread, readUserId, loadRelated]);
 

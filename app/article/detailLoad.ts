@@ -11,7 +11,11 @@ const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
 /** Three related articles of the same categories. */
 const RELATED_PAGE = { limit: '3', page: '1' } as const;
 
-export type DetailLists = { ok: true; comments: CommentRecord[]; related: Article[] } | { ok: false };
+/** The two lists of one load, each settling on its own: null when its request failed. */
+export interface DetailLists {
+  comments: Promise<CommentRecord[] | null>;
+  related: Promise<Article[] | null>;
+}
 
 async function loadComments(record: Article): Promise<CommentRecord[] | null> {
   const answer = await API.getComments({ ...COMMENTS_PAGE, postId: record.id });
@@ -26,17 +30,20 @@ async function loadRelated(record: Article): Promise<Article[] | null> {
   return outcome.ok ? outcome.records : null;
 }
 
+function orNull<T>(what: string, load: Promise<T | null>): Promise<T | null> {
+  return load.catch((error: unknown) => {
+    warn(`article: loading ${what} failed`, error);
+    return null;
+  });
+}
+
 /**
- * Both requests go out together and both must answer 200; otherwise nothing is to change and the
- * reader is told nothing.
+ * Both requests go out together; each list follows its own answer, so a failed related request
+ * keeps no comments from showing, nor the other way round. A failure tells the reader nothing.
  */
-export async function loadDetailLists(record: Article): Promise<DetailLists> {
-  try {
-    const [comments, related] = await Promise.all([loadComments(record), loadRelated(record)]);
-    if (comments === null || related === null) return { ok: false };
-    return { ok: true, comments, related };
-  } catch (error) {
-    warn('article: loading comments and related articles failed', error);
-    return { ok: false };
-  }
+export function loadDetailLists(record: Article): DetailLists {
+  return {
+    comments: orNull('comments', loadComments(record)),
+    related: orNull('related articles', loadRelated(record)),
+  };
 }

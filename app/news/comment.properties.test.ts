@@ -65,7 +65,7 @@ test(
 );
 
 test(
-  'an answer: any body gives the usable comments, reversed, and never throws',
+  'an answer: any body gives the usable comments, reversed, or null without a list, and never throws',
   async () => {
     const list = fc.array(
       fc.oneof({ weight: 4, arbitrary: commentLike() }, { weight: 1, arbitrary: anyJson() }),
@@ -82,9 +82,12 @@ test(
         ),
         (body) => {
           const records = commentsFromAnswer(body);
-          const comments = isObject(body) && Array.isArray(body.comments) ? body.comments : [];
-          const usable = comments.filter((item) => isObject(item) && isId(item.comment_ID));
-          expect(records.map((record) => record.id)).toEqual(
+          if (!isObject(body) || !Array.isArray(body.comments)) {
+            expect(records).toBeNull();
+            return;
+          }
+          const usable = body.comments.filter((item) => isObject(item) && isId(item.comment_ID));
+          expect(records?.map((record) => record.id)).toEqual(
             usable.map((item) => (item as Record<string, unknown>).comment_ID).reverse(),
           );
         },

@@ -87,7 +87,7 @@ describe('the comments of an answer', () => {
         makeComment({ comment_ID: 3 }),
       ],
     };
-    expect(commentsFromAnswer(answer, NOW).map((record) => record.id)).toEqual([3, 2, 1]);
+    expect(commentsFromAnswer(answer, NOW)?.map((record) => record.id)).toEqual([3, 2, 1]);
   });
 
   test.each([
@@ -97,8 +97,12 @@ describe('the comments of an answer', () => {
     ['a text', { comments: 'none' }],
     ['a body that is not an object', [makeComment()]],
     ['no body', undefined],
-  ])('comments that are %s count as none', (_, body) => {
-    expect(commentsFromAnswer(body, NOW)).toEqual([]);
+  ])('comments that are %s are no answer about the comments', (_, body) => {
+    expect(commentsFromAnswer(body, NOW)).toBeNull();
+  });
+
+  test('an empty list is an article without comments', () => {
+    expect(commentsFromAnswer({ comments: [] }, NOW)).toEqual([]);
   });
 });
 

@@ -45,10 +45,14 @@ export function decodeComment(value: unknown, now: number = Date.now()): Comment
   return record;
 }
 
-/** The records of an answer's `comments`, newest last as the screens list them: the reverse of the order received. */
-export function commentsFromAnswer(body: unknown, now: number = Date.now()): CommentRecord[] {
+/**
+ * The records of an answer's `comments`, newest last as the screens list them: the reverse of the
+ * order received. An answer without a `comments` list is no answer about the comments (null), not
+ * an article without any: what the screen shows stays.
+ */
+export function commentsFromAnswer(body: unknown, now: number = Date.now()): CommentRecord[] | null {
   const comments = fieldOf(body, 'comments');
-  if (!Array.isArray(comments)) return [];
+  if (!Array.isArray(comments)) return null;
   const records: CommentRecord[] = [];
   for (const item of comments) {
     const record = decodeComment(item, now);

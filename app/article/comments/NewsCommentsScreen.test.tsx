@@ -122,6 +122,18 @@ describe('what the screen shows on focus', () => {
     expect(screen.queryByTestId('comments-list')).toBeNull();
   });
 
+  test('coming back to an answer without a comments list keeps the comments shown', async () => {
+    serveComments(answers.json(200, { comments: comments(2) }));
+    await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+    await idle();
+    serveComments(answers.json(200, { message: 'ok' }));
+    await act(async () => openOnTop(Routes.RegisterStack));
+    await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));
+    await idle();
+    expect(getCommentsCalls()).toHaveLength(2);
+    expect(shownComments()).toEqual(['Comment 2', 'Comment 1']);
+  });
+
   test('coming back to the screen asks again and reads the stored user id again', async () => {
     serveComments(answers.json(200, { comments: [makeComment({ comment_ID: 1, user_id: 42 })] }));
     await openComments({ newsDetails: ARTICLE, isFromDashboard: true });

@@ -136,7 +136,8 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
       void (async () => {
         try {
           const answer = await API.getComments({ ...COMMENTS_PAGE, postId: params.newsDetails.id });
-          if (hasStatus(answer, 200)) ownThread.load(commentsFromAnswer(answer.response));
+          const loaded = hasStatus(answer, 200) ? commentsFromAnswer(answer.response) : null;
+          if (loaded !== null) ownThread.load(loaded);
         } catch (error) {
           warn('comments: loading failed', error);
         } finally {
