@@ -78,6 +78,8 @@ export const settings = {
   appName: 'main',
   /** A request with no answer by then counts as failed on the wire, so no loader waits longer. */
   requestTimeoutMs: 30_000,
+  /** The longest comment the backend takes (in UTF-16 units); the comment fields stop there. */
+  commentMaxLength: 10_000,
 } as const;
 
 export type Settings = typeof settings;

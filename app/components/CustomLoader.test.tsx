@@ -34,6 +34,26 @@ describe('CustomLoader', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
+  test('in its area: the same overlay placed over that area only, no modal', async () => {
+    await render(
+      <View testID="area">
+        <CustomLoader visible inArea />
+      </View>,
+    );
+    expect(screen.toJSON()).toMatchObject({
+      type: 'View',
+      children: [{ type: 'View', props: { testID: 'custom-loader' } }],
+    });
+    expect(screen.getByTestId('custom-loader')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: 'rgba(0,0,0,0.8)',
+    });
+  });
+
   test('while hidden nothing is shown', async () => {
     await render(<CustomLoader visible={false} />);
 

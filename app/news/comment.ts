@@ -14,6 +14,8 @@ export interface CommentRecord {
   id: BackendId;
   /** Missing when the backend sent none, or for an add by a reader without a stored user id. */
   commentUserId?: BackendId;
+  /** An add the backend took (201) without naming a usable `Id`: it can be neither changed nor removed. */
+  noBackendId?: true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -72,11 +74,13 @@ export function sameCommentId(a: BackendId | undefined, b: BackendId | undefined
 }
 
 /**
- * The reader's own comment: its user id equals the stored one (a number and its decimal text count
- * as equal). With no stored user id, only comments without a user id are own, among them the ones
- * a reader who is not signed in added here.
+ * The reader's own comment, which offers edit and delete: its user id equals the stored one (a
+ * number and its decimal text count as equal). With no stored user id, only comments without a
+ * user id are own, among them the ones a reader who is not signed in added here. An add the backend
+ * named no id for is no one's: nothing could name it in a change.
  */
 export function isOwnComment(comment: CommentRecord, storedUserId: string | null): boolean {
+  if (comment.noBackendId === true) return false;
   if (storedUserId === null) return comment.commentUserId === undefined;
   return sameCommentId(comment.commentUserId, storedUserId);
 }

@@ -116,11 +116,33 @@ export function setCommentText(
   return { list: changed.length === 0 ? list : next, changed };
 }
 
-/** Gives the changed entries their old text back; an entry changed again since keeps the later change. */
-export function restoreTexts(list: readonly CommentRecord[], changed: readonly ChangedComment[]) {
+/** The same entry after its id arrived or it was marked: only `id` and `noBackendId` differ. */
+function sameEntry(a: CommentRecord, b: CommentRecord): boolean {
+  return (
+    a.commentDes === b.commentDes &&
+    a.username === b.username &&
+    a.timeStamp === b.timeStamp &&
+    a.image === b.image &&
+    a.commentUserId === b.commentUserId
+  );
+}
+
+/**
+ * Gives the changed entries their old text back; an entry changed again since keeps the later
+ * change. `renamedTo` is the id an entry changed under its temporary id has carried since.
+ */
+export function restoreTexts(
+  list: readonly CommentRecord[],
+  changed: readonly ChangedComment[],
+  renamedTo?: BackendId,
+) {
   let found = false;
   const next = list.map((comment) => {
-    const entry = changed.find((item) => item.now === comment);
+    const entry = changed.find(
+      (item) =>
+        item.now === comment ||
+        (renamedTo !== undefined && sameCommentId(comment.id, renamedTo) && sameEntry(comment, item.now)),
+    );
     if (entry === undefined) return comment;
     found = true;
     return { ...comment, commentDes: entry.before.commentDes };
@@ -133,6 +155,13 @@ export function assignCommentId(list: readonly CommentRecord[], temporaryId: str
   const index = list.findIndex((comment) => comment.id === temporaryId);
   if (index < 0) return list;
   return list.map((comment, i) => (i === index ? { ...comment, id } : comment));
+}
+
+/** The entry with this temporary id stays, but offers no change: the backend named no id for it. */
+export function markWithoutBackendId(list: readonly CommentRecord[], temporaryId: string) {
+  const index = list.findIndex((comment) => comment.id === temporaryId);
+  if (index < 0) return list;
+  return list.map((comment, i): CommentRecord => (i === index ? { ...comment, noBackendId: true } : comment));
 }
 
 /** Takes back an add: the entry with this temporary id goes. */
@@ -151,6 +180,13 @@ let lastTemporary = 0;
 export function temporaryCommentId(): string {
   lastTemporary += 1;
   return `local-${lastTemporary}`;
+}
+
+const TEMPORARY = /^local-\d+$/;
+
+/** An id this phone gave an added entry until the backend names its own. */
+export function isTemporaryCommentId(id: BackendId): id is string {
+  return typeof id === 'string' && TEMPORARY.test(id);
 }
 
 /** Tells a thread from the empty list a card hands over. */

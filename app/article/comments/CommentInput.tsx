@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
+import { settings } from '../../settings';
 import type { PostCommentAPI } from './useCommentThread';
 
 export interface CommentInputProps {
@@ -46,6 +47,7 @@ export function CommentInput({
           placeholderTextColor={PLACEHOLDER_COLOUR}
           value={value}
           onChangeText={textInputTextChange}
+          maxLength={settings.commentMaxLength}
         />
         <View style={styles.separator} />
         <Pressable

@@ -13,6 +13,7 @@ import {
 
 import { FeedIcon } from '../../components/FeedIcon';
 import { THEME_COLOR, WHITE } from '../../components/palette';
+import { settings } from '../../settings';
 
 export interface PanelLayout {
   height: number;
@@ -85,6 +86,7 @@ function Panel({
             placeholderTextColor="#9E9E9E"
             value={text}
             onChangeText={setText}
+            maxLength={settings.commentMaxLength}
             multiline
           />
           <Pressable

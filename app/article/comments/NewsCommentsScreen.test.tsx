@@ -22,6 +22,7 @@ import {
   serveComments,
   shownComments,
 } from '../../../test/commentScreens';
+import { hardwareBackButton } from '../../../test/backButton';
 import { makeArticle, makeComment, makeCommentRecord } from '../../../test/factories';
 import { sentTo } from '../../../test/feedBackend';
 
@@ -226,6 +227,36 @@ describe('the header', () => {
     const box = screen.getByTestId('comments-title-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: width - 150 });
     expect(within(box).getByLabelText('Qarvel')).toBeOnTheScreen();
+  });
+
+  describe('while a load hangs, the loader covers the content only', () => {
+    const hang = () => serveComments(() => new Promise<never>(() => {}));
+    const inModal = (element: ReturnType<typeof screen.getByTestId>) => {
+      for (let node = element.parent; node !== null; node = node.parent)
+        if (node.type === 'Modal') return true;
+      return false;
+    };
+
+    test('the back arrow leaves', async () => {
+      hang();
+      await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+      const loader = screen.getByTestId('custom-loader');
+      expect(inModal(loader)).toBe(false);
+      expect(screen.getByTestId('comments-back')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('comments-back'));
+      expect(await screen.findByTestId('opener')).toBeOnTheScreen();
+    });
+
+    test('Android’s back button leaves', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const backButton = hardwareBackButton();
+      hang();
+      await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+      expect(inModal(screen.getByTestId('custom-loader'))).toBe(false);
+      expect(await backButton.press()).toBe(true);
+      expect(await screen.findByTestId('opener')).toBeOnTheScreen();
+      expect(screen.queryByTestId('custom-loader')).toBeNull();
+    });
   });
 
   test('the hardware back button goes back one screen and counts as handled', async () => {

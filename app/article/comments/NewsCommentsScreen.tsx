@@ -156,7 +156,6 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={100}
       >
-        <CustomLoader visible={loading} />
         {comments.length > 0 ? (
           <FlatList
             ref={listRef}
@@ -196,6 +195,8 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
           nameInput={commentThread.setName}
         />
         <EditComment {...editor.panel} layout={panelLayout} />
+        {/* Over the content only: the header's arrow and the back button leave while it shows. */}
+        <CustomLoader visible={loading} inArea />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

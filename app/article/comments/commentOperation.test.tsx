@@ -315,6 +315,174 @@ describe('temporary ids', () => {
   });
 });
 
+describe('a change to an entry whose add is unanswered', () => {
+  beforeEach(() => {
+    signIn();
+    storeUser();
+    jest.useFakeTimers();
+  });
+
+  const added = () => screen.getByText('mine');
+  const deleteAdded = async () => {
+    await fireEvent.press(screen.getByLabelText('Delete comment'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(async () => fakeAlerts.press('Yes'));
+  };
+  const editAdded = async (text: string) => {
+    await fireEvent.press(screen.getByLabelText('Edit comment'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await fireEvent.changeText(
+      within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment'),
+      text,
+    );
+    await fireEvent.press(screen.getByLabelText('Update'));
+  };
+
+  async function addHeld() {
+    const held = heldAnswer();
+    onAdd(held.handler);
+    onChange(accepted());
+    const thread = threadOf();
+    await open(thread);
+    await type('mine');
+    await send();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(added()).toBeOnTheScreen();
+    return {
+      thread,
+      release: (answer: Parameters<typeof held.release>[0]) => act(async () => held.release(answer)),
+    };
+  }
+
+  const changes = () => commentRequests().filter((request) => request.path === '/updateComment');
+
+  test('a removal shows at once and goes out with the add’s Id once it arrives', async () => {
+    const { thread, release } = await addHeld();
+    await deleteAdded();
+    expect(thread.comments()).toEqual([]);
+    expect(changes()).toEqual([]);
+
+    await release(accepted({ Id: 901 }));
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    expect(changes()[0]?.body).toEqual({ postId: 70, id: 901, delete: 'yes' });
+    expect(thread.comments()).toEqual([]);
+    expect(fakeAlerts.shown.filter((alert) => alert.message === REFUSED.message)).toEqual([]);
+  });
+
+  test('an edit shows at once and goes out with the add’s Id once it arrives', async () => {
+    const { thread, release } = await addHeld();
+    await editAdded('mine, corrected');
+    expect(shownComments('preview')).toEqual(['mine, corrected']);
+    expect(changes()).toEqual([]);
+
+    await release(accepted({ Id: 902 }));
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    expect(changes()[0]?.body).toEqual({ postId: 70, msg: 'mine, corrected', parentId: '0', id: 902 });
+    expect(thread.comments().map((comment) => [comment.id, comment.commentDes])).toEqual([
+      [902, 'mine, corrected'],
+    ]);
+  });
+
+  test('an edit sent once the Id came, and refused, gives the entry its text back under that Id', async () => {
+    const { thread, release } = await addHeld();
+    onChange(answers.json(500, {}));
+    await editAdded('mine, corrected');
+    await release(accepted({ Id: 903 }));
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    await settle();
+    expect(thread.comments().map((comment) => [comment.id, comment.commentDes])).toEqual([[903, 'mine']]);
+    expect(fakeAlerts.shown.at(-1)).toEqual({ ...REFUSED, buttons: undefined });
+  });
+
+  test('a removal sent once the Id came, and refused, puts the entry back under that Id', async () => {
+    const { thread, release } = await addHeld();
+    onChange(answers.json(500, {}));
+    await deleteAdded();
+    await release(accepted({ Id: 904 }));
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    await settle();
+    expect(ids(thread)).toEqual([904]);
+  });
+
+  test('when the add is refused, its entry is gone and the held change never goes out', async () => {
+    const { thread, release } = await addHeld();
+    await deleteAdded();
+    await release(answers.json(500, {}));
+    await settle();
+    expect(thread.comments()).toEqual([]);
+    expect(changes()).toEqual([]);
+    // One message, the add's.
+    expect(fakeAlerts.shown.filter((alert) => alert.message === REFUSED.message)).toHaveLength(1);
+  });
+
+  test.each(['an edit', 'a removal'] as const)(
+    'a 201 without a usable Id keeps the entry without edit or delete; %s held for it is taken back',
+    async (what) => {
+      const { thread, release } = await addHeld();
+      if (what === 'an edit') await editAdded('mine, corrected');
+      else await deleteAdded();
+      await release(accepted({ Id: null }));
+      await settle();
+      expect(thread.comments().map((comment) => comment.commentDes)).toEqual(['mine']);
+      expect(screen.queryByLabelText('Delete comment')).toBeNull();
+      expect(screen.queryByLabelText('Edit comment')).toBeNull();
+      expect(changes()).toEqual([]);
+      expect(fakeAlerts.shown.at(-1)).toEqual({ ...REFUSED, buttons: undefined });
+    },
+  );
+});
+
+describe('a refusal that says why', () => {
+  beforeEach(() => {
+    signIn();
+    storeUser();
+  });
+
+  const tooLong = { message: 'msg is too long.' };
+  test.each<[string, number, unknown, string]>([
+    ['a 400 with a message', 400, tooLong, 'msg is too long.'],
+    [
+      'a 404 with a message',
+      404,
+      { message: 'This comment no longer exists.' },
+      'This comment no longer exists.',
+    ],
+    ['a 400 without a message', 400, {}, REFUSED.message],
+    ['a 400 whose message is not text', 400, { message: 5 }, REFUSED.message],
+    ['a 400 whose message is blank', 400, { message: '  ' }, REFUSED.message],
+    ['a 500 with a message', 500, tooLong, REFUSED.message],
+  ])('%s: the alert under "Qarvel" says why when it can', async (_, status, body, message) => {
+    onAdd(answers.json(status, body));
+    onChange(answers.json(status, body));
+    const thread = threadOf(makeCommentRecord({ id: 1, commentUserId: 42 }));
+    await open(thread);
+    await type('x'.repeat(20));
+    await send();
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(1));
+    expect(fakeAlerts.shown[0]).toEqual({ title: 'Qarvel', message, buttons: undefined });
+
+    await fireEvent.press(screen.getByLabelText('Delete comment'));
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(2));
+    await act(async () => fakeAlerts.press('Yes'));
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(3));
+    expect(fakeAlerts.shown[2]).toEqual({ title: 'Qarvel', message, buttons: undefined });
+  });
+});
+
+describe('the comment fields', () => {
+  test('stop at the backend’s 10,000 characters: the input block’s and the editor panel’s', async () => {
+    signIn();
+    storeUser();
+    jest.useFakeTimers();
+    await open(threadOf(makeCommentRecord({ id: 1, commentUserId: 42 })));
+    expect(commentField().props.maxLength).toBe(10000);
+    await fireEvent.press(screen.getByLabelText('Edit comment'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const panelField = within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment');
+    expect(panelField.props.maxLength).toBe(10000);
+  });
+});
+
 describe('a refused add', () => {
   test.each<[string, () => void]>([
     ['a 500', () => onAdd(answers.json(500, { message: 'down' }))],

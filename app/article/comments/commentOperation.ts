@@ -1,13 +1,15 @@
 import { API, type CommentAction } from '../../backend/API';
 import { checkIsLogin } from '../../backend/checkIsLogin';
-import { fieldOf, idOf } from '../../backend/decode';
+import { decodeMessage, fieldOf, idOf } from '../../backend/decode';
 import { storage, StorageKeys } from '../../backend/storage';
-import { hasStatus, type BackendId } from '../../backend/types';
+import { hasStatus, type BackendId, type HttpResult } from '../../backend/types';
 import { timeStampNow, type CommentRecord } from '../../news/comment';
 import {
   appendComment,
   assignCommentId,
   dropComment,
+  isTemporaryCommentId,
+  markWithoutBackendId,
   removeFirstComment,
   restoreComment,
   restoreTexts,
@@ -56,9 +58,72 @@ async function stored(key: typeof StorageKeys.userName | typeof StorageKeys.user
   }
 }
 
-function refused(action: CommentAction, answer: unknown) {
+/**
+ * What the reader is told: a refusal (4xx) that says why is shown as the backend says it (an empty
+ * comment, one too long); anything else, or a refusal without a message, is the one general text.
+ */
+function refusalMessage(answer: HttpResult | undefined): string {
+  const status = answer?.statusCode;
+  if (status === undefined || status < 400 || status > 499) return REFUSED_MESSAGE;
+  const message = decodeMessage(answer?.response);
+  return message === undefined || message.trim() === '' ? REFUSED_MESSAGE : message;
+}
+
+function refused(action: CommentAction, answer: HttpResult | undefined) {
   warn('comments:', action, 'was not accepted', answer);
-  alerts.showAlert(REFUSED_TITLE, REFUSED_MESSAGE);
+  alerts.showAlert(REFUSED_TITLE, refusalMessage(answer));
+}
+
+/**
+ * What became of an add: the backend's id for its entry, or none, the entry kept (a 201 without a
+ * usable `Id`) or gone with its add.
+ */
+export type AddOutcome = { id: BackendId } | { id?: undefined; kept: boolean };
+
+/**
+ * Adds by temporary id. A change or removal of an entry whose add is unanswered is shown at once
+ * and held here until the add settles; it then goes out with the backend's id, or is taken back
+ * when there is none. Settled outcomes stay, so a change made from a view opened before the id came
+ * (the editor) still finds it.
+ */
+const adds = new Map<
+  string,
+  { outcome: Promise<AddOutcome>; settled?: AddOutcome; settle(outcome: AddOutcome): void }
+>();
+
+function expectAdd(temporaryId: string): void {
+  let settle: (outcome: AddOutcome) => void = () => {};
+  const outcome = new Promise<AddOutcome>((resolve) => {
+    settle = resolve;
+  });
+  const entry = {
+    outcome,
+    settled: undefined as AddOutcome | undefined,
+    settle(result: AddOutcome) {
+      entry.settled = result;
+      settle(result);
+    },
+  };
+  adds.set(temporaryId, entry);
+}
+
+/** Settles an add once its entry shows its outcome; the changes held for it go on. */
+export function settleAdd(temporaryId: string, outcome: AddOutcome): void {
+  const entry = adds.get(temporaryId);
+  if (entry !== undefined && entry.settled === undefined) entry.settle(outcome);
+}
+
+/** The id the entry carries now: a temporary id whose add has its backend id is known by that. */
+function currentId(id: BackendId): BackendId {
+  if (!isTemporaryCommentId(id)) return id;
+  const settled = adds.get(id)?.settled;
+  return settled?.id ?? id;
+}
+
+/** The backend id to send a change with, once the entry has one; an id of our own waits for its add. */
+function backendIdFor(id: BackendId): Promise<AddOutcome> {
+  if (!isTemporaryCommentId(id)) return Promise.resolve({ id });
+  return adds.get(id)?.outcome ?? Promise.resolve({ kept: false });
 }
 
 async function add(context: CommentOperationContext) {
@@ -68,6 +133,7 @@ async function add(context: CommentOperationContext) {
     return;
   }
   const temporaryId = temporaryCommentId();
+  expectAdd(temporaryId);
   context.clearInput();
   const signedAuthor = context.userId !== null;
   const [username, image] = signedAuthor
@@ -91,40 +157,73 @@ async function add(context: CommentOperationContext) {
   log('postComment ADD_COMMENT', answer);
   if (hasStatus(answer, 201)) {
     const id = idOf(fieldOf(answer.response, 'Id'));
-    if (id !== undefined) context.thread.change((list) => assignCommentId(list, temporaryId, id));
+    if (id !== undefined) {
+      context.thread.change((list) => assignCommentId(list, temporaryId, id));
+      settleAdd(temporaryId, { id });
+    } else {
+      // Taken, but nothing could name it in a change: it stays, with no edit or delete.
+      context.thread.change((list) => markWithoutBackendId(list, temporaryId));
+      settleAdd(temporaryId, { kept: true });
+    }
     return;
   }
   context.thread.change((list) => dropComment(list, temporaryId));
+  settleAdd(temporaryId, { kept: false });
   context.restoreInput(sent);
   refused('ADD_COMMENT', answer);
 }
 
-async function update(context: CommentOperationContext, id: BackendId, text: string) {
+async function update(context: CommentOperationContext, given: BackendId, text: string) {
+  const id = currentId(given);
   let changed: ChangedComment[] = [];
   context.thread.change((list) => {
     const result = setCommentText(list, id, text);
     changed = result.changed;
     return result.list;
   });
-  const answer = await API.postComment({ postId: context.postId, msg: text, id }, 'UPDATE_COMMENT');
+  const target = await backendIdFor(id);
+  if (target.id === undefined) {
+    // An add that failed took its entry with it; one kept without an id gets its text back.
+    if (target.kept) {
+      context.thread.change((list) => restoreTexts(list, changed, id));
+      refused('UPDATE_COMMENT', undefined);
+    }
+    return;
+  }
+  const answer = await API.postComment(
+    { postId: context.postId, msg: text, id: target.id },
+    'UPDATE_COMMENT',
+  );
   log('postComment UPDATE_COMMENT', answer);
   if (hasStatus(answer, 201)) return;
-  context.thread.change((list) => restoreTexts(list, changed));
+  context.thread.change((list) => restoreTexts(list, changed, target.id));
   refused('UPDATE_COMMENT', answer);
 }
 
-async function remove(context: CommentOperationContext, id: BackendId) {
+async function remove(context: CommentOperationContext, given: BackendId) {
+  const id = currentId(given);
   let removed: RemovedComment | undefined;
   context.thread.change((list) => {
     const result = removeFirstComment(list, id);
     removed = result.removed;
     return result.list;
   });
-  const answer = await API.postComment({ postId: context.postId, id }, 'DELETE_COMMENT');
+  const target = await backendIdFor(id);
+  const putBack = (record: CommentRecord) => {
+    const taken = removed;
+    if (taken !== undefined) context.thread.change((list) => restoreComment(list, { ...taken, record }));
+  };
+  if (target.id === undefined) {
+    if (target.kept && removed !== undefined) {
+      putBack({ ...removed.record, noBackendId: true });
+      refused('DELETE_COMMENT', undefined);
+    }
+    return;
+  }
+  const answer = await API.postComment({ postId: context.postId, id: target.id }, 'DELETE_COMMENT');
   log('postComment DELETE_COMMENT', answer);
   if (hasStatus(answer, 201)) return;
-  const taken = removed;
-  if (taken !== undefined) context.thread.change((list) => restoreComment(list, taken));
+  if (removed !== undefined) putBack({ ...removed.record, id: target.id });
   refused('DELETE_COMMENT', answer);
 }
 
