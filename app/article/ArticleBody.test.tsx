@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
@@ -9,12 +8,11 @@ import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { fakeLinks } from '../platform/links/fake';
 import { fakeWebView } from '../platform/webView/fake';
-import type { AppNavigation, NewsDetailParams } from '../routes';
 import { settings } from '../settings';
+import { quietSwipeRowGestureCheck } from '../../test/commentScreens';
+import { detailNavigation, renderDetail, serveDetail } from '../../test/detailScreen';
 import { makeArticle, makePost } from '../../test/factories';
-import { seedJson, sentTo } from '../../test/feedBackend';
-import { renderAsNewsDetail } from '../../test/feedScreens';
-import { ArticleBody } from './ArticleBody';
+import { seedJson, sentTo, serveReactions } from '../../test/feedBackend';
 
 const SITE = settings.siteUrl;
 const EMBED = settings.youtube.embedUrl;
@@ -39,40 +37,20 @@ const LINKED_POST = makePost({
   IsUnLike: '1',
 });
 
-/** The detail screen as far as the body goes: the shown record, a like that replaces it, the body. */
-function DetailStandIn({
-  route,
-  navigation,
-}: {
-  route: { params: NewsDetailParams };
-  navigation: AppNavigation;
-}) {
-  const [record, setRecord] = useState<Article>(route.params.newsDetails);
-  const id = String(record.id);
-  return (
-    <ScrollView testID={`detail-${id}`}>
-      <Text testID={`detail-${id}-params`}>
-        {JSON.stringify({ categoryId: route.params.categoryId ?? null, isLiked: record.isLiked })}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Like ${id}`}
-        onPress={() =>
-          setRecord((shown) => ({ ...shown, isLiked: '1', likeCount: (shown.likeCount ?? 0) + 1 }))
-        }
-      >
-        <Text>Like</Text>
-      </Pressable>
-      <ArticleBody record={record} navigation={navigation} />
-    </ScrollView>
-  );
-}
-
+/** The real detail screen showing an article with this body. */
 async function openArticle(html: string, overrides: Partial<Article> = {}) {
   const record = makeArticle({ id: 1, description_html: html, ...overrides });
-  await renderAsNewsDetail(DetailStandIn as never, { newsDetails: record, categoryId: 7 });
+  serveDetail();
+  await renderDetail({ newsDetails: record, categoryId: 7 });
+  await settle();
   return record;
 }
+
+/** The body's blocks in line order, by what each draws. */
+const blockRows = () => screen.getAllByTestId(/^article-block-\d+$/);
+const detailRoutes = () => detailNavigation.getRootState()?.routes ?? [];
+const shownArticleId = () =>
+  (detailNavigation.getCurrentRoute()?.params as { newsDetails?: Article } | undefined)?.newsDetails?.id;
 
 function serveLinkedPost(
   answer: Parameters<typeof fakeHttp.on>[2] = answers.json(200, { posts: [LINKED_POST] }),
@@ -86,14 +64,15 @@ const settle = () => act(async () => {});
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietSwipeRowGestureCheck();
+  serveReactions();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('an article body of mixed lines', () => {
   test('draws a paragraph, the links, a site picture and a video frame, in line order', async () => {
     const record = await openArticle(MIXED_BODY);
-    const body = screen.getByTestId('article-body');
-    expect(body.children).toHaveLength(6);
+    expect(blockRows()).toHaveLength(6);
     expect(screen.getByText('Opening paragraph of the story.')).toBeOnTheScreen();
     expect(screen.getByTestId('article-picture').props.source).toEqual([
       { uri: `${SITE}/uploads/rally.jpg` },
@@ -131,23 +110,23 @@ describe('an article body of mixed lines', () => {
     serveLinkedPost();
     await openArticle(MIXED_BODY);
     await fireEvent.press(screen.getByText(' Linked story'));
-    await waitFor(() => expect(screen.getByTestId('detail-77')).toBeOnTheScreen());
+    await waitFor(() => expect(shownArticleId()).toBe(77));
     expect(sentTo(APIRequests.getNewsDetail)).toEqual([{ title: 'linked-story' }]);
-    expect(fakeHttp.lastRequest()?.body).toBe('{"title":"linked-story"}');
-    expect(JSON.parse(String(screen.getByTestId('detail-77-params').props.children))).toEqual({
-      categoryId: 14,
-      isLiked: '1',
-    });
-    expect(screen.getByText('Body of the linked story.')).toBeOnTheScreen();
+    expect(fakeHttp.requests.find((request) => request.url === APIRequests.getNewsDetail)?.body).toBe(
+      '{"title":"linked-story"}',
+    );
+    expect(detailNavigation.getCurrentRoute()?.params).toMatchObject({ categoryId: 14 });
+    expect(await screen.findByText('Body of the linked story.')).toBeOnTheScreen();
+    expect(screen.getByTestId('like-77')).toBeSelected();
     // Pushed on top: the first article is still on the stack.
-    expect(screen.getByTestId('detail-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(detailRoutes()).toHaveLength(2);
   });
 
   test('a site link opens the article its address names', async () => {
     serveLinkedPost();
     await openArticle(MIXED_BODY);
     await fireEvent.press(screen.getByText(`More at ${SITE}/site-story/`));
-    await waitFor(() => expect(screen.getByTestId('detail-77')).toBeOnTheScreen());
+    await waitFor(() => expect(shownArticleId()).toBe(77));
     expect(sentTo(APIRequests.getNewsDetail)).toEqual([{ title: 'site-story' }]);
   });
 
@@ -164,9 +143,10 @@ describe('an article body of mixed lines', () => {
     await fireEvent.press(screen.getByText(' Linked story'));
     await waitFor(() => expect(sentTo(APIRequests.getNewsDetail)).toHaveLength(2));
     await act(async () => waiting.forEach((release) => release()));
-    await waitFor(() =>
-      expect(screen.getAllByTestId('detail-77', { includeHiddenElements: true })).toHaveLength(2),
-    );
+    await waitFor(() => expect(detailRoutes()).toHaveLength(3));
+    expect(detailRoutes().map((route) => (route.params as { newsDetails: Article }).newsDetails.id)).toEqual([
+      1, 77, 77,
+    ]);
   });
 
   test('a social line hands only its Twitter address to the system', async () => {
@@ -203,8 +183,8 @@ describe('when the linked post does not come', () => {
     await fireEvent.press(screen.getByText(' Linked story'));
     await settle();
     await settle();
-    expect(screen.queryByTestId('detail-77')).toBeNull();
-    expect(screen.getAllByTestId('article-body')).toHaveLength(1);
+    expect(detailRoutes()).toHaveLength(1);
+    expect(screen.getAllByTestId('news-detail')).toHaveLength(1);
     expect(
       jest.mocked(console.warn).mock.calls.some(([first]) => String(first).startsWith('article link')),
     ).toBe(logged);
@@ -214,7 +194,7 @@ describe('when the linked post does not come', () => {
     await openArticle('<p>Read Also: Elsewhere</p>');
     await fireEvent.press(screen.getByText(' Elsewhere'));
     await settle();
-    expect(fakeHttp.requests).toEqual([]);
+    expect(sentTo(APIRequests.getNewsDetail)).toEqual([]);
   });
 });
 
@@ -229,8 +209,8 @@ describe('redrawing the same record', () => {
   test('keeps the pairing of three Read lines with two links after a like', async () => {
     serveLinkedPost(answers.json(404, {}));
     await openArticle(THREE_READ_LINES);
-    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
-    expect(screen.getByTestId('detail-1-params').props.children).toContain('"isLiked":"1"');
+    await fireEvent.press(screen.getByTestId('like-1'));
+    await waitFor(() => expect(screen.getByTestId('like-1')).toBeSelected());
     for (const text of [' First', ' Second', ' Third']) await fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(sentTo(APIRequests.getNewsDetail)).toHaveLength(3));
     expect(sentTo(APIRequests.getNewsDetail)).toEqual([
@@ -242,8 +222,9 @@ describe('redrawing the same record', () => {
 
   test('cuts and logs the body once, and leaves the video frame as it was', async () => {
     await openArticle(THREE_READ_LINES);
-    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Like 1' }));
+    await fireEvent.press(screen.getByTestId('like-1'));
+    await fireEvent.press(screen.getByTestId('like-1'));
+    await waitFor(() => expect(sentTo(APIRequests.getComments)).toHaveLength(3));
     expect(bodyLogs()).toHaveLength(1);
     expect(bodyLogs()[0]?.[1]).toEqual({
       html: THREE_READ_LINES,
@@ -261,8 +242,69 @@ describe('a body that leaves no text', () => {
     ['no HTML at all', { description_html: undefined as unknown as string }],
   ])('%s shows the description as one paragraph', async (_, overrides) => {
     await openArticle('', { description: 'Plain text of the post', ...overrides });
-    const body = screen.getByTestId('article-body');
-    expect(body.children).toHaveLength(1);
+    expect(blockRows()).toHaveLength(1);
     expect(screen.getByText('Plain text of the post')).toBeOnTheScreen();
+  });
+});
+
+describe('pictures in the body', () => {
+  const FIGURE = `<figure class="wp-block-image"><img src="${SITE}/uploads/rally.jpg" alt=""/><figcaption>Minister at the rally &amp; after</figcaption></figure>`;
+
+  test('a captioned figure draws the picture from its address and the caption under it: 13 points, grey, centred', async () => {
+    await openArticle(FIGURE);
+    expect(screen.getByTestId('article-picture').props.source).toEqual([
+      { uri: `${SITE}/uploads/rally.jpg` },
+    ]);
+    const caption = screen.getByTestId('article-picture-caption');
+    expect(caption.props.children).toBe('Minister at the rally & after');
+    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
+      fontSize: 13,
+      color: '#757575',
+      textAlign: 'center',
+    });
+    expect(blockRows()).toHaveLength(1);
+  });
+
+  test('a figure without a caption has none', async () => {
+    await openArticle(`<figure><img src="${SITE}/uploads/rally.jpg" alt=""/></figure>`);
+    expect(screen.getByTestId('article-picture')).toBeOnTheScreen();
+    expect(screen.queryByTestId('article-picture-caption')).toBeNull();
+  });
+
+  test('a picture that cannot be loaded shows the cards’ default picture in the same 280-point box', async () => {
+    await openArticle(FIGURE);
+    const box = StyleSheet.flatten(screen.getByTestId('article-picture').props.style);
+    await fireEvent(screen.getByTestId('article-picture'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
+    const shown = screen.getByTestId('article-picture-default');
+    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(shown.props.source).not.toEqual([{ uri: `${SITE}/uploads/rally.jpg` }]);
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({ width: '100%', height: 280 });
+    expect(StyleSheet.flatten(shown.props.style)).toEqual(box);
+    expect(screen.getByTestId('article-picture-caption')).toBeOnTheScreen();
+  });
+});
+
+describe('character entities in the body', () => {
+  test('are drawn decoded, and a decoded "<" as a character', async () => {
+    await openArticle('<p>&#8216;మిషన్ భగీరథ&#8217; పనులు &amp; సరఫరాపై&nbsp;సమీక్ష &lt;b&gt;</p>');
+    expect(screen.getByText('\u2018మిషన్ భగీరథ\u2019 పనులు & సరఫరాపై\u00a0సమీక్ష <b>')).toBeOnTheScreen();
+  });
+});
+
+describe('a very long body', () => {
+  test('draws only its first rows with the first render; the title, reactions and the first paragraphs are there', async () => {
+    const html = Array.from(
+      { length: 4400 },
+      (_, n) => `<p>Paragraph ${n + 1} of a very long story.</p>`,
+    ).join('\n');
+    await openArticle(html, { title: 'A very long story' });
+    expect(screen.getByTestId('news-detail-title').props.children).toBe('A very long story');
+    expect(screen.getByTestId('like-1')).toBeOnTheScreen();
+    expect(screen.getByText('Paragraph 1 of a very long story.')).toBeOnTheScreen();
+    expect(blockRows().length).toBeGreaterThanOrEqual(10);
+    expect(blockRows().length).toBeLessThan(50);
+    expect(screen.queryByText('Paragraph 4400 of a very long story.')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { videoFrameTitle } from '../news/videoLink';
 import type { AppNavigation } from '../routes';
@@ -14,26 +15,21 @@ import { VideoBlock } from './blocks/VideoBlock';
 import { openArticleBySlug } from './openArticleBySlug';
 import { useArticleBody } from './useArticleBody';
 
-export interface ArticleBodyProps {
-  record: Article;
-  /** The detail screen's navigation: article links push a new "News Detail" on it. */
-  navigation: AppNavigation;
-}
+/*
+ * The article's body as rows of the detail screen's list, one block a row, so a very long body
+ * draws only the blocks near the screen: the title, reactions and first paragraphs come as fast as
+ * for a short article. Each row sits inside the white card, 20 points in from both sides; the
+ * body's end row gives the card its 20 points below the last block.
+ */
 
-/** The article's body, block under block in line order, for the detail screen's article view. */
-export const ArticleBody = memo(function ArticleBody({ record, navigation }: ArticleBodyProps) {
+/** The blocks of the shown record, and what a tap on an article link does. */
+export function useBodyBlocks(record: Article, navigation: AppNavigation) {
   const { blocks } = useArticleBody(record);
   const videoTitles = useMemo(() => frameTitles(blocks, record.title), [blocks, record.title]);
   // Each tap sends its own request and may open its own screen; nothing waits for it.
   const onOpenSlug = useCallback((slug: string) => void openArticleBySlug(navigation, slug), [navigation]);
-  return (
-    <View style={styles.body} testID="article-body">
-      {blocks.map((block, index) => (
-        <BlockView key={index} block={block} onOpenSlug={onOpenSlug} videoTitle={videoTitles[index] ?? ''} />
-      ))}
-    </View>
-  );
-});
+  return { blocks, onOpenSlug, videoTitles };
+}
 
 /** Each video block's frame name, by block position; other blocks get none. */
 function frameTitles(blocks: readonly Block[], postTitle: string): string[] {
@@ -79,4 +75,31 @@ function BlockView({
   }
 }
 
-const styles = StyleSheet.create({ body: { paddingHorizontal: 20, paddingBottom: 20 } });
+/** One block as a row of the list. */
+export const BodyRow = memo(function BodyRow({
+  block,
+  onOpenSlug,
+  index,
+  videoTitle,
+}: {
+  block: Block;
+  onOpenSlug: (slug: string) => void;
+  index: number;
+  videoTitle: string;
+}) {
+  return (
+    <View style={styles.row} testID={`article-block-${index}`}>
+      <BlockView block={block} onOpenSlug={onOpenSlug} videoTitle={videoTitle} />
+    </View>
+  );
+});
+
+/** The card's 20 points under the last block. */
+export function BodyEnd() {
+  return <View style={styles.end} testID="article-body-end" />;
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, backgroundColor: WHITE },
+  end: { height: 20, backgroundColor: WHITE },
+});

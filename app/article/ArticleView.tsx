@@ -1,12 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../components/palette';
 import { ReactionBar, ReactionBarKinds } from '../components/ReactionBar';
 import type { Article } from '../news/article';
 import type { ReactionReport } from '../news/reactions';
-import type { AppNavigation } from '../routes';
-import { ArticleBody } from './ArticleBody';
 import { ArticlePicture } from './ArticlePicture';
 
 export const PUBLISHER = 'Qarvel Telugu';
@@ -14,21 +12,21 @@ export const PUBLISHER = 'Qarvel Telugu';
 export interface ArticleViewProps {
   record: Article;
   label: string;
-  navigation: AppNavigation;
   report: ReactionReport;
   onBack(): void;
   onShare(): void;
   onBookmark(): void;
   onOpenSignIn(): void;
-  /** The view's height is where the comment section starts. */
-  onLayout(event: LayoutChangeEvent): void;
 }
 
-/** Picture, top bar, and the white card: label, title, time, publisher, reactions and the body. */
+/**
+ * Picture, top bar, and the top of the white card: label, title, time, publisher and reactions.
+ * The body's blocks follow as rows of the screen's list, inside the same card.
+ */
 function ArticleViewParts(props: ArticleViewProps) {
-  const { record, label, navigation } = props;
+  const { record, label } = props;
   return (
-    <View onLayout={props.onLayout} testID="news-detail-article">
+    <View testID="news-detail-article">
       <ArticlePicture
         record={record}
         onBack={props.onBack}
@@ -59,7 +57,6 @@ function ArticleViewParts(props: ArticleViewProps) {
           style={styles.reactions}
         />
         <View style={styles.separator} />
-        <ArticleBody record={record} navigation={navigation} />
       </View>
     </View>
   );

@@ -37,7 +37,6 @@ import {
 } from '../../test/detailScreen';
 import { makeArticle, makeCategory, makeComment, makePost } from '../../test/factories';
 import { postsAnswer, seedJson, sentTo, serveReactions, storedJson } from '../../test/feedBackend';
-import { COMMENTS_OFFSET } from './NewsDetailsScreen';
 
 const ID = 40;
 const LIKES = StorageKeys.likedArticlesJson;
@@ -441,48 +440,60 @@ describe('answers for an article no longer shown', () => {
   });
 });
 
-describe('the scroll at each load after the first', () => {
-  let scrollToOffset: jest.SpyInstance;
+describe('the scroll position', () => {
+  let scrolls: jest.SpyInstance[];
   beforeEach(() => {
-    scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    scrolls = (['scrollToOffset', 'scrollToIndex', 'scrollToEnd', 'scrollToItem'] as const).map((method) =>
+      jest.spyOn(FlatList.prototype, method).mockImplementation(() => {}),
+    );
   });
-  afterEach(() => scrollToOffset.mockRestore());
+  afterEach(() => scrolls.forEach((spy) => spy.mockRestore()));
+  const scrollCalls = () => scrolls.flatMap((spy) => spy.mock.calls);
 
-  const articleIsTall = (height: number) =>
-    fireEvent(screen.getByTestId('news-detail-article'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+  const readerScrollsTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('news-detail-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 6000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
 
-  test.each([
-    [2000, 500],
-    [1501, 1],
-    [1500, 0],
-    [900, 0],
-  ])(
-    'with the comments %p points down the list goes to %p, at once and without animation',
-    async (height, offset) => {
-      await open();
-      await articleIsTall(height);
-      expect(scrollToOffset).not.toHaveBeenCalled();
-
-      const reload = held();
-      fakeHttp.on('POST', APIRequests.getComments, () => reload.promise);
-      await fireEvent.press(screen.getByTestId(`like-${ID}`));
-      await waitFor(() => expect(scrollToOffset).toHaveBeenCalledTimes(1));
-      expect(scrollToOffset).toHaveBeenCalledWith({ offset, animated: false });
-      expect(COMMENTS_OFFSET).toBe(1500);
-      await act(async () => reload.release(commentsAnswer([])));
-    },
-  );
-
-  test('the first load does not scroll, a failed one neither makes the next scroll', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await open(article(), { comments: () => answers.json(500, {}) });
-    await articleIsTall(3000);
-    await fireEvent.press(screen.getByTestId(`like-${ID}`));
+  test.each([300, 2400])('a reaction’s reload leaves the reader where they are (at %p)', async (y) => {
+    await open(article({ description_html: Array(80).fill('<p>A long paragraph.</p>').join('\n') }));
+    await readerScrollsTo(y);
+    for (const button of ['like', 'dislike', 'like']) {
+      await fireEvent.press(screen.getByTestId(`${button}-${ID}`));
+      await flush();
+    }
+    await waitFor(() => expect(loads()).toBe(4));
     await flush();
-    expect(loads()).toBe(2);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrollCalls()).toEqual([]);
+  });
+
+  test('the first load does not scroll', async () => {
+    await open();
+    expect(scrollCalls()).toEqual([]);
+  });
+
+  test('new parameters for the same article go to its top, at once and without animation', async () => {
+    await open();
+    await readerScrollsTo(1200);
+    await giveNewParams({ newsDetails: article({ title: 'Budget day, updated' }) });
+    await flush();
+    expect(text('news-detail-title')).toBe('Budget day, updated');
+    expect(scrollCalls()).toEqual([[{ offset: 0, animated: false }]]);
+  });
+
+  test('another article is a list of its own, which starts at its top', async () => {
+    await open();
+    const first = screen.getByTestId('news-detail-list');
+    await readerScrollsTo(1200);
+    await giveNewParams({ newsDetails: article({ id: 41, title: 'Second story' }) });
+    await flush();
+    expect(text('news-detail-title')).toBe('Second story');
+    expect(screen.getByTestId('news-detail-list')).not.toBe(first);
+    expect(first).not.toBeOnTheScreen();
   });
 });
 

@@ -1,21 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { keysFor } from '../components/listKeys';
 import type { Article } from '../news/article';
 import { readStoredCategories } from '../news/categories';
 import type { CommentRecord } from '../news/comment';
 import { createCommentThread } from '../news/commentThread';
 import { bookmark, detailVariant, shareArticle } from '../news/reactions';
 import { Routes, type RootStackParamList } from '../routes';
+import { BodyEnd, BodyRow, useBodyBlocks } from './ArticleBody';
 import { ArticleView } from './ArticleView';
+import type { Block } from './body/blocks';
 import { CommentEntry, CommentInput, EditComment, useCommentEditor, useCommentThread } from './comments';
 import { CommentsHeading, hasMoreComments, previewComments, ShowAllComments } from './CommentPreview';
 import { loadDetailLists } from './detailLoad';
@@ -28,10 +24,6 @@ import {
 } from './detailRecord';
 import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
-import { keysFor } from '../components/listKeys';
-
-/** Each load after the first puts the start of the comment section this far below the top. */
-export const COMMENTS_OFFSET = 1500;
 
 /** The detail screen closes a swiped comment a moment after the tap. */
 const SWIPE_CLOSE_DELAY_MS = 100;
@@ -57,16 +49,17 @@ export function NewsDetailsScreen({ route, navigation }: Props) {
 function ArticleDetail({ given, navigation }: { given: Article; navigation: Props['navigation'] }) {
   const [shown, setShown] = useState(given);
   const [lastGiven, setLastGiven] = useState(given);
+  const [paramsChanges, setParamsChanges] = useState(0);
   if (given !== lastGiven) {
     // New parameters for the same article: the shown record becomes theirs, which starts the load
     // sequence; the lists stay until its answers come.
     setLastGiven(given);
     setShown(given);
+    setParamsChanges((count) => count + 1);
   }
-  const shownNow = useRef(shown);
-  useLayoutEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
+  // The shown record as last changed, ahead of the redraw (see `changeShown`).
+  const [latest] = useState(() => latestRecord(given));
+  useLayoutEffect(() => latest.set(shown), [latest, shown]);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -84,23 +77,18 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   const { load: loadRelated, merge: mergeRelated } = related;
   const [label, setLabel] = useState(DEFAULT_CATEGORY_LABEL);
 
-  const listRef = useRef<FlatList<CommentRecord>>(null);
-  const articleHeight = useRef(0);
-  const onArticleLayout = useCallback((event: LayoutChangeEvent) => {
-    articleHeight.current = event.nativeEvent.layout.height;
-  }, []);
+  const listRef = useRef<FlatList<DetailItem>>(null);
+  // New parameters start at the top of the article; a reaction's reload leaves the reader where
+  // they are. (Another article is a new list, which starts there anyway.)
+  useEffect(() => {
+    if (paramsChanges > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [paramsChanges]);
 
   // The load sequence, for every record the screen shows.
   useEffect(() => {
     const record = shown;
     // Answers for an article that is no longer shown are dropped; for the same one the last wins.
-    const stillShown = () => alive.current && String(shownNow.current.id) === String(record.id);
-    if (thread.getSnapshot().length > 0) {
-      listRef.current?.scrollToOffset({
-        offset: Math.max(0, articleHeight.current - COMMENTS_OFFSET),
-        animated: false,
-      });
-    }
+    const stillShown = () => alive.current && String(latest.get().id) === String(record.id);
     void (async () => {
       const found = categoryLabel(await readStoredCategories(), record);
       if (found !== undefined && stillShown()) setLabel(found);
@@ -114,14 +102,12 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
         if (loaded !== null && stillShown()) loadRelated(loaded);
       });
     })();
-  }, [shown, thread, readUserId, loadRelated]);
+  }, [shown, thread, readUserId, loadRelated, latest]);
 
   useEffect(() => navigation.addListener('focus', () => void mergeRelated()), [navigation, mergeRelated]);
 
   // Each change applies to the record as last changed, which a tap waiting for the sign-in check
   // reads when it goes on, so two quick taps act one after the other.
-  const [latest] = useState(() => latestRecord(given));
-  useLayoutEffect(() => latest.set(shown), [latest, shown]);
   const changeShown = useCallback(
     (edit: (record: Article) => Article) => {
       const next = edit(latest.get());
@@ -148,19 +134,41 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
     });
 
   const loaded = comments.sections.length > 0;
-  const preview = previewComments(comments.comments);
-  const keys = keysFor(preview);
-  const entryProps = useMemo(() => ({ userId, postCommentAPI, onEdit }), [userId, postCommentAPI, onEdit]);
-  const renderEntry: ListRenderItem<CommentRecord> = ({ item, index }) => (
-    <CommentEntry
-      item={item}
-      userId={entryProps.userId}
-      postCommentAPI={entryProps.postCommentAPI}
-      updateEditCommentDetails={entryProps.onEdit}
-      closeDelayMs={SWIPE_CLOSE_DELAY_MS}
-      testID={`preview-${keys[index] ?? index}`}
-    />
+  const { blocks, onOpenSlug, videoTitles } = useBodyBlocks(shown, navigation);
+  // Typing a comment or a reaction redraws the screen, not the rows: they change with the body or the comments.
+  const items = useMemo(
+    () => detailItems(blocks, loaded ? comments.comments : undefined),
+    [blocks, loaded, comments.comments],
   );
+  const entryProps = useMemo(() => ({ userId, postCommentAPI, onEdit }), [userId, postCommentAPI, onEdit]);
+  const renderItem: ListRenderItem<DetailItem> = ({ item }) => {
+    switch (item.kind) {
+      case 'block':
+        return (
+          <BodyRow
+            block={item.block}
+            index={item.index}
+            onOpenSlug={onOpenSlug}
+            videoTitle={videoTitles[item.index] ?? ''}
+          />
+        );
+      case 'bodyEnd':
+        return <BodyEnd />;
+      case 'heading':
+        return <CommentsHeading count={item.count} />;
+      case 'comment':
+        return (
+          <CommentEntry
+            item={item.record}
+            userId={entryProps.userId}
+            postCommentAPI={entryProps.postCommentAPI}
+            updateEditCommentDetails={entryProps.onEdit}
+            closeDelayMs={SWIPE_CLOSE_DELAY_MS}
+            testID={`preview-${item.key.slice(COMMENT_KEY.length)}`}
+          />
+        );
+    }
+  };
 
   return (
     <KeyboardAvoidingView
@@ -172,27 +180,24 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
         ref={listRef}
         testID="news-detail-list"
         style={styles.screen}
-        data={loaded ? preview : []}
+        data={items}
         extraData={entryProps}
-        keyExtractor={(item, index) => keys[index] ?? String(item.id)}
-        renderItem={renderEntry}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         bounces={false}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <>
-            <ArticleView
-              record={shown}
-              label={label}
-              navigation={navigation}
-              report={report}
-              onBack={onBack}
-              onShare={onShare}
-              onBookmark={onBookmark}
-              onOpenSignIn={openSignIn}
-              onLayout={onArticleLayout}
-            />
-            {loaded && <CommentsHeading count={comments.comments.length} />}
-          </>
+          <ArticleView
+            record={shown}
+            label={label}
+            report={report}
+            onBack={onBack}
+            onShare={onShare}
+            onBookmark={onBookmark}
+            onOpenSignIn={openSignIn}
+          />
         }
         ListFooterComponent={
           <>
@@ -219,6 +224,38 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
       <EditComment {...editor.panel} />
     </KeyboardAvoidingView>
   );
+}
+
+/** The list's rows: the body's blocks, the body's end, then (once loaded) the comment heading and entries. */
+type DetailItem =
+  | { kind: 'block'; key: string; index: number; block: Block }
+  | { kind: 'bodyEnd'; key: string }
+  | { kind: 'heading'; key: string; count: number }
+  | { kind: 'comment'; key: string; record: CommentRecord };
+
+const COMMENT_KEY = 'comment-';
+
+/** The rows drawn with the first render: the top of any article and its first paragraphs. */
+const FIRST_ROWS = 12;
+/** Rows are kept this many screens' worth around the visible one (half above, half below). */
+const WINDOW_SCREENS = 11;
+
+function detailItems(blocks: readonly Block[], comments: readonly CommentRecord[] | undefined): DetailItem[] {
+  const items: DetailItem[] = blocks.map((block, index) => ({
+    kind: 'block',
+    key: `block-${index}`,
+    index,
+    block,
+  }));
+  items.push({ kind: 'bodyEnd', key: 'body-end' });
+  if (comments === undefined) return items;
+  items.push({ kind: 'heading', key: 'comments-heading', count: comments.length });
+  const preview = previewComments(comments);
+  const keys = keysFor(preview);
+  preview.forEach((record, index) =>
+    items.push({ kind: 'comment', key: `${COMMENT_KEY}${keys[index] ?? index}`, record }),
+  );
+  return items;
 }
 
 const styles = StyleSheet.create({
