@@ -5,7 +5,7 @@ import { Dimensions, FlatList, Platform, StyleSheet } from 'react-native';
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
 import type { Article } from '../news/article';
-import { HOME, SPORTS } from '../news/labels';
+import { CINEMA, HOME, SPORTS } from '../news/labels';
 import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { FAKE_DEVICE_ID } from '../platform/deviceId/fake';
@@ -181,8 +181,19 @@ describe('the category label', () => {
       [7],
       SPORTS,
     ],
-    ['a term_id stored as a number', [makeCategory({ name: SPORTS, term_id: 7 })], [7], HOME],
-    ['an article of two categories', [makeCategory({ name: SPORTS, term_id: '7,9' })], [7, 9], HOME],
+    [
+      'a term_id stored as a number, as the backend sends it',
+      [makeCategory({ name: CINEMA, term_id: 7 })],
+      [7],
+      CINEMA,
+    ],
+    [
+      'an article of two categories: its first id that names one',
+      [makeCategory({ name: SPORTS, term_id: 7 }), makeCategory({ name: CINEMA, term_id: 9 })],
+      [9, 7],
+      CINEMA,
+    ],
+    ['no category of the article is stored', [makeCategory({ name: SPORTS, term_id: 8 })], [7], HOME],
   ])('%s', async (_, stored, categoryIds, label) => {
     seedJson({ [StorageKeys.dynamicTopTabs]: stored });
     await open(article({ categoryIds }));
@@ -191,6 +202,35 @@ describe('the category label', () => {
 
   test('without a stored category list the home label stays', async () => {
     await open();
+    expect(text('news-detail-category')).toBe(HOME);
+  });
+
+  test('another article never shows the label of the one before it', async () => {
+    seedJson({ [StorageKeys.dynamicTopTabs]: [makeCategory({ name: CINEMA, term_id: 7 })] });
+    await open(article({ categoryIds: [7] }));
+    expect(text('news-detail-category')).toBe(CINEMA);
+    const labels: unknown[] = [];
+    await giveNewParams({ newsDetails: article({ id: 41, categoryIds: [8] }) });
+    labels.push(text('news-detail-category'));
+    await flush();
+    labels.push(text('news-detail-category'));
+    expect(labels).toEqual([HOME, HOME]);
+  });
+
+  test('new parameters for the same article in another category take that one’s label', async () => {
+    seedJson({
+      [StorageKeys.dynamicTopTabs]: [
+        makeCategory({ name: CINEMA, term_id: 7 }),
+        makeCategory({ name: SPORTS, term_id: 9 }),
+      ],
+    });
+    await open(article({ categoryIds: [7] }));
+    expect(text('news-detail-category')).toBe(CINEMA);
+    await giveNewParams({ newsDetails: article({ categoryIds: [9] }) });
+    await flush();
+    expect(text('news-detail-category')).toBe(SPORTS);
+    await giveNewParams({ newsDetails: article({ categoryIds: [12] }) });
+    await flush();
     expect(text('news-detail-category')).toBe(HOME);
   });
 });

@@ -91,7 +91,7 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
     const stillShown = () => alive.current && String(latest.get().id) === String(record.id);
     void (async () => {
       const found = categoryLabel(await readStoredCategories(), record);
-      if (found !== undefined && stillShown()) setLabel(found);
+      if (stillShown()) setLabel(found);
       await readUserId();
       // Each list follows its own answer.
       const lists = loadDetailLists(record);

@@ -51,28 +51,55 @@ test('updateBookmarkHeader sets the mark on a copy', () => {
 describe('the category label', () => {
   const stored = (...categories: (BackendCategory | null)[]) => categories;
 
-  test.each<[string, (BackendCategory | null)[] | null, BackendId[], string | undefined]>([
-    ['a text term_id equal to the one id', stored(makeCategory({ name: SPORTS, term_id: '7' })), [7], SPORTS],
-    ['the id given as text', stored(makeCategory({ name: SPORTS, term_id: '7' })), ['7'], SPORTS],
-    ['a term_id stored as a number never matches', stored(makeCategory({ term_id: 7 })), [7], undefined],
+  test.each<[string, (BackendCategory | null)[] | null, BackendId[], string]>([
+    ['a number term_id and the number id', stored(makeCategory({ name: CINEMA, term_id: 7 })), [7], CINEMA],
     [
-      'the first matching category wins',
-      stored(
-        null,
-        makeCategory({ name: CINEMA, term_id: '7' }),
-        makeCategory({ name: SPORTS, term_id: '7' }),
-      ),
+      'a number term_id and the id as text',
+      stored(makeCategory({ name: CINEMA, term_id: 7 })),
+      ['7'],
+      CINEMA,
+    ],
+    ['a text term_id and the number id', stored(makeCategory({ name: SPORTS, term_id: '7' })), [7], SPORTS],
+    [
+      'a text term_id and the id as text',
+      stored(makeCategory({ name: SPORTS, term_id: '7' })),
+      ['7'],
+      SPORTS,
+    ],
+    [
+      'two categories: the first id that names a stored category, in the article’s order',
+      stored(makeCategory({ name: CINEMA, term_id: 7 }), makeCategory({ name: SPORTS, term_id: 9 })),
+      [9, 7],
+      SPORTS,
+    ],
+    [
+      'an id no category has is passed over for the next',
+      stored(makeCategory({ name: CINEMA, term_id: 7 })),
+      [12, 7],
+      CINEMA,
+    ],
+    [
+      'of two stored categories with the id, the first in the stored list',
+      stored(null, makeCategory({ name: CINEMA, term_id: '7' }), makeCategory({ name: SPORTS, term_id: 7 })),
       [7],
       CINEMA,
     ],
     [
-      'two ids never match, even a term_id written as both',
-      stored(makeCategory({ term_id: '7,9' }), makeCategory({ term_id: '7' })),
+      'a category without a name names nothing',
+      stored(makeCategory({ name: '', term_id: 7 }), makeCategory({ name: SPORTS, term_id: 9 })),
       [7, 9],
-      undefined,
+      SPORTS,
     ],
-    ['another id', stored(makeCategory({ term_id: '8' })), [7], undefined],
-    ['no stored list', null, [7], undefined],
+    ['the joined ids are no id', stored(makeCategory({ name: SPORTS, term_id: '7,9' })), [7, 9], HOME],
+    [
+      'not the same number written otherwise',
+      stored(makeCategory({ name: SPORTS, term_id: '07' })),
+      [7],
+      HOME,
+    ],
+    ['no match: the home label', stored(makeCategory({ name: SPORTS, term_id: 8 })), [7], HOME],
+    ['no categories on the article', stored(makeCategory({ name: SPORTS, term_id: 8 })), [], HOME],
+    ['no stored list', null, [7], HOME],
   ])('%s', (_, categories, categoryIds, label) => {
     expect(categoryLabel(categories, { categoryIds })).toBe(label);
   });

@@ -19,17 +19,26 @@ export function categoryFilter(record: Pick<Article, 'categoryIds'>): string {
 }
 
 /**
- * The name of the first stored category whose `term_id` is exactly the filter text, or undefined
- * (the label keeps its value). No conversion: a `term_id` stored as a number never matches, and an
- * article in several categories keeps its label whatever the stored ids look like.
+ * The label of the article's category: for the first of its `categoryIds`, in their order, that a
+ * stored category has as its `term_id` (a number and its decimal text are the same id), that
+ * category's name; with none, or no stored list, the home label. Categories without a name name
+ * nothing. (The exact comparison with the joined ids labelled every article "వార్తలు", the
+ * backend's ids being numbers, and every article of two categories too.)
  */
 export function categoryLabel(
   stored: readonly (BackendCategory | null)[] | null,
   record: Pick<Article, 'categoryIds'>,
-): string | undefined {
-  if (stored === null || record.categoryIds.length > 1) return undefined;
-  const filter = categoryFilter(record);
-  return stored.find((category) => category !== null && category.term_id === filter)?.name;
+): string {
+  if (stored !== null) {
+    for (const id of record.categoryIds) {
+      const named = stored.find(
+        (category): category is BackendCategory =>
+          category !== null && category.name !== '' && String(category.term_id) === String(id),
+      );
+      if (named !== undefined) return named.name;
+    }
+  }
+  return DEFAULT_CATEGORY_LABEL;
 }
 
 /** A count missing on the post counts from 0 once a reaction changes it. */
