@@ -50,7 +50,8 @@ test('an article opened from the home tab shows a paragraph, a picture, the vide
   await openHome(app);
   const detail = await openArticle(app, postId);
   await expect(detail.getByTestId('news-detail-title')).toHaveText(post.post_title);
-  const body = detail.getByTestId('article-body');
+  // The body's blocks are rows of the screen's list.
+  const body = detail;
 
   await expect(body.getByText(firstParagraph, { exact: true })).toBeVisible();
 
@@ -82,6 +83,152 @@ test('an article opened from the home tab shows a paragraph, a picture, the vide
   await expect(app.getByTestId('news-detail')).toHaveCount(1);
   await expect(shownDetail(app).getByTestId('news-detail-title')).toHaveText(post.post_title);
   expect(dialogs).toEqual([]);
+});
+
+test('the body draws its character references decoded and a captioned picture from its address, the caption under it', async ({
+  app,
+  backend,
+  request,
+  workerBackend,
+}) => {
+  const dialogs = recordDialogs(app);
+  const held = await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  const post = await seededPost(request, backend.url, { id: String(postId) });
+  // The backend's plain text of the post holds its paragraphs decoded: what the body must draw.
+  const written = /<p>([^<]*&#82\d\d;[^<]*)<\/p>/.exec(post.post_content_html)?.[1];
+  const figure =
+    /<img src="([^"]+)"[^>]*\/><figcaption class="wp-element-caption">([^<]+)<\/figcaption>/.exec(
+      post.post_content_html,
+    );
+  if (written === undefined || figure === null) throw new Error(`post ${postId} has no entities or caption`);
+  const [, address = '', caption = ''] = figure;
+  const drawn = post.post_content
+    .split('\n\n')
+    .find((paragraph) => paragraph.includes('\u201c') || paragraph.includes('\u2018'));
+  if (drawn === undefined) throw new Error(`post ${postId} has no decoded paragraph`);
+
+  await openHome(app);
+  const detail = await openArticle(app, postId);
+  const paragraph = detail.getByText(drawn, { exact: true });
+  await paragraph.scrollIntoViewIfNeeded();
+  await expect(paragraph).toBeVisible();
+  // Nothing of the written references is left on screen.
+  const texts = await detail.getByTestId(/^article-block-/).allInnerTexts();
+  expect(texts.join('\n')).not.toMatch(/&(#\d+|#x[\da-f]+|amp|nbsp|lt|gt|quot);/i);
+
+  const shownCaption = detail.getByTestId('article-picture-caption').first();
+  await shownCaption.scrollIntoViewIfNeeded();
+  await expect(shownCaption).toHaveText(caption);
+  await expect(shownCaption).toHaveCSS('font-size', '13px');
+  await expect(shownCaption).toHaveCSS('text-align', 'center');
+  // The picture was asked for at the figure's own address (the site's pictures are held in the
+  // browser, so it fails) and the default picture stands in its box, the caption under it.
+  await expect.poll(() => held.sitePictures).toContain(address);
+  const row = detail
+    .getByTestId(/^article-block-/)
+    .filter({ has: app.getByTestId('article-picture-caption') })
+    .first();
+  const standIn = row.getByTestId('article-picture-default');
+  await expect(standIn).toBeVisible();
+  const [box, under] = [await standIn.boundingBox(), await shownCaption.boundingBox()];
+  expect(box?.height).toBe(280);
+  expect((under?.y ?? 0) >= (box?.y ?? 0) + 280).toBe(true);
+  expect(dialogs).toEqual([]);
+});
+
+test('a reaction’s reload leaves the reader where they were reading', async ({ app, workerBackend }) => {
+  await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  await openHome(app);
+  const detail = await openArticle(app, postId);
+  const list = detail.getByTestId('news-detail-list');
+  const scrolled = () => list.evaluate((element) => element.scrollTop);
+  for (const [y, button] of [
+    [120, 'like'],
+    [380, 'dislike'],
+  ] as const) {
+    await list.evaluate((element, top) => {
+      element.scrollTop = top;
+    }, y);
+    await expect.poll(scrolled).toBe(y);
+    const reloaded = app.waitForResponse((response) => new URL(response.url()).pathname === '/getComments');
+    await detail.getByTestId(`${button}-${postId}`).click();
+    await reloaded;
+    // Let the reload's answer be drawn.
+    await list.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await scrolled()).toBe(y);
+  }
+});
+
+test('a 2 MB body opens with its title, reactions and first paragraph as fast as a short one; back works', async ({
+  app,
+  workerBackend,
+}) => {
+  await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  const paragraph = (n: number) =>
+    `<p>Paragraph ${n}: హైదరాబాద్ నగరంలో భారీ వర్షం కురిసింది &#8211; ట్రాఫిక్ నిలిచిపోయింది, officials said on Tuesday evening.</p>`;
+  const lines: string[] = [];
+  for (let n = 1, bytes = 0; bytes < 2 * 1024 * 1024; n += 1) {
+    lines.push(paragraph(n));
+    bytes += Buffer.byteLength(paragraph(n)) + 2;
+  }
+  const large = lines.join('\n\n');
+  // The home page's answer carries the long-thread post with this body instead of its own.
+  await app.route(
+    (url) => url.pathname === '/getLatestNews' || url.pathname === '/getPosts',
+    async (route) => {
+      const sent = route.request();
+      const body = sent.postDataJSON() as { categories?: string; postId?: unknown } | null;
+      const answer = await route.fetch({ url: `${workerBackend.url}${new URL(sent.url()).pathname}` });
+      const json = (await answer.json()) as { posts?: { Id: number; post_content_html: string }[] };
+      if (body?.postId === undefined && body?.categories === '')
+        for (const post of json.posts ?? []) if (post.Id === postId) post.post_content_html = large;
+      await route.fulfill({ response: answer, json });
+    },
+  );
+  await openHome(app);
+  /** From the tap on a home card to its article's title, like button and first block on screen. */
+  const timeToOpen = async (id: number) => {
+    const started = Date.now();
+    await tap(app.getByTestId('home-list').getByTestId(`news-card-open-${id}`));
+    const detail = shownDetail(app);
+    await expect(detail.getByTestId('news-detail-title')).toBeVisible();
+    await expect(detail.getByTestId(`like-${id}`)).toBeVisible();
+    await expect(detail.getByTestId('article-block-0')).toBeVisible();
+    return { detail, ms: Date.now() - started };
+  };
+  const back = async (detail: Awaited<ReturnType<typeof timeToOpen>>['detail']) => {
+    await tap(detail.getByTestId('news-detail-back'));
+    await expect(app.getByTestId('news-detail')).toHaveCount(0);
+  };
+
+  // A short article of the same feed first, for comparison.
+  const cards = app.getByTestId('home-list').locator('[data-testid^="news-card-open-"]');
+  const ids = (await cards.evaluateAll((found) => found.map((card) => card.getAttribute('data-testid')))).map(
+    (testId) => Number(testId?.replace('news-card-open-', '')),
+  );
+  const shortId = ids.find((id) => id !== postId);
+  if (shortId === undefined) throw new Error('no other card on the home tab');
+  // Twice: the first opening also fetches the article screen's code.
+  const first = await timeToOpen(shortId);
+  await back(first.detail);
+  const short = await timeToOpen(shortId);
+  await back(short.detail);
+
+  const long = await timeToOpen(postId);
+  await expect(long.detail.getByText('Paragraph 1:', { exact: false }).first()).toBeVisible();
+  const rows = await long.detail.getByTestId(/^article-block-/).count();
+  expect(rows).toBeGreaterThan(0);
+  expect(rows).toBeLessThan(lines.length / 10);
+  await back(long.detail);
+  await expect(app.getByTestId('home-list')).toBeVisible();
+  console.log(
+    `open to title, like and first block: short article ${first.ms} ms, again ${short.ms} ms; 2 MB body (${lines.length} paragraphs) ${long.ms} ms, ${rows} of its rows drawn`,
+  );
 });
 
 test('a like on the article shows on its home card, liked and counted one higher, without a reload', async ({

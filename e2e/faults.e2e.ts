@@ -42,6 +42,7 @@ type Outcome =
   | 'article + comments'
   | 'article + "No Comments" + related'
   | 'article + "No Comments"'
+  | 'article + related'
   | 'article alone'
   | 'no article'
   | 'comments'
@@ -160,7 +161,7 @@ async function settleArticle(app: Page, expected: Outcome[]) {
     .catch(() => undefined);
 }
 
-/** The article shows its comments and related articles only once both calls have answered 200. */
+/** The article shows its comments and its related articles each once its own call has answered 200. */
 async function articleOutcome(app: Page): Promise<Outcome> {
   if ((await shownBoundary(app).count()) > 0) return 'error boundary';
   const detail = shownDetail(app);
@@ -172,7 +173,7 @@ async function articleOutcome(app: Page): Promise<Outcome> {
   if ((await detail.getByTestId('news-detail-no-comments').count()) > 0) {
     return related ? 'article + "No Comments" + related' : 'article + "No Comments"';
   }
-  return 'article alone';
+  return related ? 'article + related' : 'article alone';
 }
 
 /** Calls that give no usable answer: the lists stay as they were, empty at first display. */
@@ -369,9 +370,9 @@ const SCREENS: SweptScreen[] = [
     open: openSweptArticle,
     look: articleOutcome,
     expected(fault) {
-      if (FAILED_CALL.includes(fault)) return ['article alone'];
-      // A list where an object belongs holds no comments: a thread of none.
-      if (fault === 'JSON list') return ['article + "No Comments" + related'];
+      // An answer without a comments list is no answer about the comments; the related list
+      // follows its own answer.
+      if (FAILED_CALL.includes(fault) || fault === 'JSON list') return ['article + related'];
       // The delay ends in time; mistyping leaves a comment answer as it is.
       return ['article + comments + related'];
     },
@@ -386,7 +387,8 @@ const SCREENS: SweptScreen[] = [
     open: openSweptArticle,
     look: articleOutcome,
     expected(fault) {
-      if (FAILED_CALL.includes(fault)) return ['article alone'];
+      // The comments follow their own answer.
+      if (FAILED_CALL.includes(fault)) return ['article + comments'];
       // A list where an object belongs holds no posts: a 200 with none related.
       if (fault === 'JSON list') return ['article + comments'];
       // Late or mistyped, the related posts arrive as decoded cards.
