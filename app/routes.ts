@@ -73,8 +73,11 @@ export interface CategoryTabParams {
   currentIndex: number;
 }
 
+/** The login screen; `notice` says why it opened when the app signed the reader out itself. */
+export type LoginParams = { notice?: string } | undefined;
+
 export type RegisterStackParamList = {
-  [Routes.Login]: undefined;
+  [Routes.Login]: LoginParams;
   [Routes.Register]: undefined;
   [Routes.ForgotPassword]: undefined;
 };

@@ -1,3 +1,4 @@
+import { resetSessionEnds } from '../app/backend/session';
 import { forgetLikeCacheCopy } from '../app/news/likeCache';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 import { allFakes } from './fakes';
@@ -9,4 +10,5 @@ fakeKeyValueStore.onChangedOutside(forgetLikeCacheCopy);
 // Each test starts online, with empty stores, no routes, no alerts shown and nothing shared.
 beforeEach(() => {
   allFakes.forEach((fake) => fake.reset());
+  resetSessionEnds();
 });

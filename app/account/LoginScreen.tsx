@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
 import { CustomLoader } from '../components/CustomLoader';
+import { THEME_COLOR } from '../components/palette';
 import {
   BackArrow,
   CustomTextField,
@@ -30,6 +31,7 @@ import {
 /** Signs a reader in with e-mail and password, Google, Facebook or (on iOS) Apple. */
 export function LoginScreen() {
   const navigation = useNavigation<NavigationProp<RegisterStackParamList>>();
+  const notice = useRoute<RouteProp<RegisterStackParamList, 'login'>>().params?.notice;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -72,6 +74,11 @@ export function LoginScreen() {
           </View>
         }
       >
+        {notice !== undefined && (
+          <Text style={styles.notice} accessibilityRole="alert" testID="login-notice">
+            {notice}
+          </Text>
+        )}
         <CustomTextField
           placeholder="Email ID"
           value={email}
@@ -117,4 +124,5 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', marginLeft: 16 },
   forgot: { alignSelf: 'flex-end', marginRight: 40, marginTop: 12, marginBottom: 24 },
   forgotText: { fontSize: 13, color: '#243640' },
+  notice: { color: THEME_COLOR, fontSize: 14, textAlign: 'center', marginHorizontal: 40, marginBottom: 4 },
 });

@@ -2,6 +2,7 @@ import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import type { HttpMethod } from '../platform/http/types';
+import * as logger from '../platform/logger';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { APIRequests } from './APIRequests';
 import { get, post, SOMETHING_WENT_WRONG } from './HttpClient';
@@ -91,23 +92,35 @@ describe('header sets', () => {
 
 describe('token decoding', () => {
   test('a percent-encoded token is decoded before it is sent', async () => {
-    storeToken('a%2Fb%3Dc%20d');
+    storeToken('a%2Fb%3Dc%2Bd');
     fakeHttp.answerNext(answers.json(200, {}));
     await post(APIRequests.getComments, '{}');
-    expect(fakeHttp.lastRequest()?.headers).toContainEqual(['Authorization', 'Bearer a/b=c d']);
+    expect(fakeHttp.lastRequest()?.headers).toContainEqual(['Authorization', 'Bearer a/b=c+d']);
   });
 
+  const json = ['Content-Type', 'application/json'];
+  const accept = ['Accept', 'application/json'];
+  const keepAlive = ['Connection', 'keep-alive'];
+
   test.each([
-    ['POST', APIRequests.addBookmark],
-    ['POST', APIRequests.uploadProfilePic],
-    ['POST', APIRequests.postLike],
-    ['GET', APIRequests.getUserDetails],
+    ['POST', APIRequests.addBookmark, [json, keepAlive, accept]],
+    [
+      'POST',
+      APIRequests.uploadProfilePic,
+      [keepAlive, accept, ['Authorization', 'Bearer null'], ['Content-Type', 'multipart/form-data']],
+    ],
+    ['POST', APIRequests.postLike, [json, accept]],
+    ['GET', APIRequests.getUserDetails, [json, keepAlive, accept, ['Authorization', 'Bearer null']]],
   ] as const)(
-    'a malformed token makes %s %s reject with the decoding error and sends nothing',
-    async (method, url) => {
-      storeToken('abc%E0%A4%A');
-      await expect(send(method, url)).rejects.toBeInstanceOf(URIError);
-      expect(fakeHttp.requests).toHaveLength(0);
+    'a token that cannot sign %s %s is removed and the request goes out as a signed-out one',
+    async (method, url, headers) => {
+      const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+      storeToken('abc%zz');
+      fakeHttp.answerNext(answers.json(200, {}));
+      await expect(send(method, url)).resolves.toEqual({ response: {}, statusCode: 200 });
+      expect(fakeHttp.requests.map((request) => request.headers)).toEqual([headers]);
+      expect(fakeSecureStore.contents()).toEqual({});
+      expect(warn).toHaveBeenCalledWith('signing the reader out:', 'the stored token cannot sign a request');
     },
   );
 

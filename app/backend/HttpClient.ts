@@ -6,7 +6,7 @@ import { log, warn } from '../platform/logger';
 import { settings } from '../settings';
 import { APIRequests } from './APIRequests';
 import { headerSetFor } from './headerSets';
-import { storage, StorageKeys } from './storage';
+import { readAccessToken } from './session';
 import { NO_NETWORK_MESSAGE, type Envelope, type HttpResult, type OfflineResult } from './types';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
@@ -15,9 +15,10 @@ const offlineResult = (): OfflineResult => ({
   response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE },
 });
 
-// An unreadable store counts as no token, so a request still goes out rather than failing.
+// An unreadable store counts as no token, so a request still goes out rather than failing; so does
+// a token that cannot sign it, once the reader is signed out for it.
 const storedToken = () =>
-  storage.getItem(StorageKeys.AccessToken).catch((error: unknown) => {
+  readAccessToken().catch((error: unknown) => {
     warn('token read failed', error);
     return null;
   });

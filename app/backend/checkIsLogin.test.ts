@@ -1,3 +1,4 @@
+import * as logger from '../platform/logger';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { checkIsLogin } from './checkIsLogin';
 
@@ -12,9 +13,18 @@ describe('checkIsLogin', () => {
   });
 
   test('an unreadable store counts as signed out', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     fakeSecureStore.seed({ AccessToken: 'abc' });
     fakeSecureStore.failNext('getSecret');
     await expect(checkIsLogin()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('sign-in check failed', expect.any(Error));
+  });
+
+  test('a token that cannot sign a request counts as signed out, and is gone', async () => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    jest.spyOn(logger, 'log').mockImplementation(() => {});
+    fakeSecureStore.seed({ AccessToken: 'abc%zz' });
+    await expect(checkIsLogin()).resolves.toBe(false);
+    expect(fakeSecureStore.contents()).toEqual({});
   });
 });

@@ -33,6 +33,11 @@ export interface PagedList {
    * until page 1 arrives. For a list whose question changed (a new search text).
    */
   restart(): void;
+  /**
+   * Empties the list and forgets its pages and page count, dropping every answer under way; nothing
+   * is asked until the next load. For a list whose records belong to a reader who has gone.
+   */
+  reset(): void;
   /** The list as it is now, and a way to replace it, for the cache merges. */
   access: ListAccess;
   updates: ReturnType<typeof bindRecordUpdates>;
@@ -126,6 +131,16 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
     restart();
   }, [change, restart]);
 
+  const reset = useCallback(() => {
+    generation.current += 1;
+    inFlight.current = false;
+    loadedPage.current = 0;
+    pageCountRef.current = 0;
+    setPageCount(0);
+    setLoading(false);
+    change(() => []);
+  }, [change]);
+
   // Answers that arrive after the screen has gone are dropped.
   useEffect(
     () => () => {
@@ -147,6 +162,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
     onEndReached,
     refresh,
     restart,
+    reset,
     access,
     updates,
   };

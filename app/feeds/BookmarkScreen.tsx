@@ -24,6 +24,7 @@ import { bindSectionUpdates } from '../news/bookmarks';
 import { loadBookmarkPage, type PageOutcome } from '../news/pageLoader';
 import type { ListAccess } from '../news/merges';
 import type { ListChange } from '../news/recordUpdates';
+import { useReaderChanged } from '../shell/store';
 
 /** Each focus loads page 1 again this long after it. */
 export const BOOKMARK_RELOAD_DELAY_MS = 100;
@@ -73,7 +74,15 @@ export function BookmarkScreen() {
       videoAccess.replace([]);
     },
   });
-  const { restart, access: articleAccess } = list;
+  const { restart, reset, access: articleAccess } = list;
+
+  // Another reader: the saved posts go at once, and pages still under way for the last one are
+  // dropped; the next focus loads the new reader's page 1.
+  useReaderChanged(() => {
+    reset();
+    videoAccess.replace([]);
+    setSignedIn(false);
+  });
 
   // The load follows each focus even when the screen is left within the delay; it ends with the screen.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

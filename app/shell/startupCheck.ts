@@ -1,3 +1,4 @@
+import { readAccessToken } from '../backend/session';
 import { storage, StorageKeys } from '../backend/storage';
 import type { BackendCategory } from '../backend/types';
 import { fetchCategories, placeholderCategories } from '../news/categories';
@@ -19,8 +20,9 @@ export async function runStartupCheck(): Promise<StartupCheckResult> {
     .catch((error: unknown) => warn('forgetting the token of an earlier install failed', error));
   requestPushPermission().catch((error: unknown) => warn('push permission failed', error));
 
-  // An unreadable store counts as nothing stored rather than a launch that never ends.
-  const token = await storage.getItem(StorageKeys.AccessToken).catch(() => null);
+  // An unreadable store counts as nothing stored rather than a launch that never ends. A token that
+  // cannot sign a request is removed with the rest of the reader's keys before anything is fetched.
+  const token = await readAccessToken().catch(() => null);
   await storage.getItem(StorageKeys.dynamicTopTabs).catch(() => null);
   // A 200 without a list of category objects is treated like a failed fetch.
   const categories = (await fetchCategories()) ?? placeholderCategories();

@@ -1,4 +1,5 @@
 import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { storage, StorageKeys } from '../backend/storage';
@@ -49,13 +50,49 @@ export function reducer(state: ReducerState = initialState, action: UnknownActio
   return state;
 }
 
+const readerListeners = new Set<() => void>();
+
+/**
+ * The reader changes at LOGOUT and at a completed sign-in (DYNAMIC_TABS). Every screen that holds
+ * the reader's own data (the profile and its form, bookmarks, the marks of own comments) empties it
+ * here, before the new state is handed out, so nothing of one reader is drawn for the next. Tabs
+ * stay mounted across it; nothing is remounted. Returns the way to stop listening.
+ */
+export function onReaderChanged(listener: () => void): () => void {
+  readerListeners.add(listener);
+  return () => readerListeners.delete(listener);
+}
+
+/** `onReaderChanged` for as long as the screen lives, always with its newest callback. */
+export function useReaderChanged(listener: () => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => onReaderChanged(() => latest.current()), []);
+}
+
+function tellReaderChanged(): void {
+  readerListeners.forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      warn('a screen failed to let go of the reader', error);
+    }
+  });
+}
+
 /**
  * LOGOUT also empties the key-value store. Started here rather than in the reducer so the reducer
- * stays pure; it still starts before the new state is handed out and is not awaited.
+ * stays pure; it still starts before the new state is handed out and is not awaited. The screens
+ * let go of the reader first.
  */
-const clearStorageOnLogout: Middleware = () => (next) => (action) => {
+const readerChanges: Middleware = () => (next) => (action) => {
   if (logout.match(action)) {
+    tellReaderChanged();
     storage.clearAll().catch(() => undefined);
+  } else if (dynamicTabs.match(action)) {
+    tellReaderChanged();
   }
   return next(action);
 };
@@ -63,7 +100,7 @@ const clearStorageOnLogout: Middleware = () => (next) => (action) => {
 export function createStore() {
   return configureStore({
     reducer: { Reducer: reducer },
-    middleware: (getDefault) => getDefault().concat(clearStorageOnLogout),
+    middleware: (getDefault) => getDefault().concat(readerChanges),
   });
 }
 

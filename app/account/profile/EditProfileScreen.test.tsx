@@ -5,6 +5,7 @@ import { APIRequests } from '../../backend/APIRequests';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { answers, fakeHttp } from '../../platform/http/fake';
+import { createStore, logout } from '../../shell/store';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import type { HttpRequest } from '../../platform/http/types';
 import {
@@ -76,6 +77,22 @@ describe('what it starts with', () => {
     expect(dobText()).toBe('07, March, 1990');
     expect(screen.getByTestId('edit-profile-picture-image-none')).toBeOnTheScreen();
   });
+});
+
+test('a sign-out while the editor is open empties the form: nothing of the reader stays to be saved', async () => {
+  await openEditor(makeUser({ profile_pic: '/uploads/me.png' }));
+  expect(shownPicture()).toContain('/uploads/me.png');
+
+  await act(() => {
+    createStore().dispatch(logout());
+  });
+  expect(valueOf('edit-profile-phone')).toBe('');
+  expect(valueOf('edit-profile-email')).toBe('');
+  expect(dobText()).toBe('');
+  expect(screen.getByTestId('edit-profile-picture-image-none')).toBeOnTheScreen();
+  await save();
+  expect(fakeAlerts.shown).toEqual([expect.objectContaining({ message: 'Please enter Phone Number' })]);
+  expect(requestsTo(APIRequests.updateUser)).toEqual([]);
 });
 
 describe('"SAVE"', () => {

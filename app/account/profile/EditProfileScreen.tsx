@@ -23,6 +23,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import type { PickOutcome } from '../../platform/imagePicker/types';
 import { warn } from '../../platform/logger';
 import type { RootStackParamList } from '../../routes';
+import { useReaderChanged } from '../../shell/store';
 import { birthDateForBackend, formatBirthDate } from './birthDate';
 import { DobPicker } from './DobPicker';
 import { pictureForm } from './pictureUpload';
@@ -51,6 +52,8 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const [birthDate, setBirthDate] = useState(() => params.dob ?? new Date());
   const [birthDateText, setBirthDateText] = useState(() => params.formattedDOB ?? '');
   const [pictureAddress, setPictureAddress] = useState(() => params.picUrl ?? '');
+  // The name goes back in the body of a save; it is the reader's own data like the fields.
+  const [userName, setUserName] = useState(() => params.userName);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   // Read when leaving, which may come from a listener set up before the last change.
@@ -66,6 +69,16 @@ export function EditProfileScreen({ route, navigation }: Props) {
   );
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);
+
+  // Signed out while the editor is open (the app may do it itself): the form lets go of the reader.
+  useReaderChanged(() => {
+    setEmail('');
+    setPhone('');
+    setBirthDate(new Date());
+    setBirthDateText('');
+    setPictureAddress('');
+    setUserName('');
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -124,7 +137,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     changed.current = true;
     let reply;
     try {
-      reply = await API.updateUserAPI({ name: params.userName, email, uname: params.userName, phone, dob });
+      reply = await API.updateUserAPI({ name: userName, email, uname: userName, phone, dob });
     } catch (error) {
       warn('edit profile: save failed', error);
       setLoading(false);

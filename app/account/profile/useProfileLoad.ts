@@ -2,14 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { API } from '../../backend/API';
 import { checkIsLogin } from '../../backend/checkIsLogin';
+import { endSession } from '../../backend/session';
 import { warn } from '../../platform/logger';
+import { useReaderChanged } from '../../shell/store';
 import { emptyProfile, userOfReply, withUser, type Profile } from './profile';
 
 /**
  * The settings screen's profile load. It runs at first display, whenever the store's `isLogin`
  * changes, and when the profile editor asks. Loads may overlap: only the latest one started
  * applies what it finds (the sign-in answer, the user, the loader), so an older reply that
- * arrives last cannot put back values from before a save.
+ * arrives last cannot put back values from before a save. When the reader changes, the profile is
+ * emptied and loaded again, and replies still under way are dropped. A 401 means the backend no
+ * longer takes the token: the session ends (the reader is signed out and asked to sign in again).
  */
 export function useProfileLoad(isLogin: boolean) {
   const [signedIn, setSignedIn] = useState(false);
@@ -44,6 +48,11 @@ export function useProfileLoad(isLogin: boolean) {
       warn('settings: profile load failed', error);
     }
     if (!isLatest()) return;
+    if (reply?.statusCode === 401) {
+      setLoading(false);
+      void endSession('the backend refused the session');
+      return;
+    }
     const user = userOfReply(reply);
     if (user !== null) setProfile((shown) => withUser(shown, user, new Date()));
     setLoading(false);
@@ -52,6 +61,12 @@ export function useProfileLoad(isLogin: boolean) {
   useEffect(() => {
     void updateProfile();
   }, [isLogin, updateProfile]);
+
+  useReaderChanged(() => {
+    setProfile(emptyProfile(new Date()));
+    // Drops every load under way; it asks nothing while nobody is signed in.
+    void updateProfile();
+  });
 
   // Replies that arrive after the screen has gone are dropped like any stale one.
   useEffect(

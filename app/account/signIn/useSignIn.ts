@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { isUsableToken } from '../../backend/accessToken';
 import { API } from '../../backend/API';
 import { decodeMessage, decodeUser, fieldOf } from '../../backend/decode';
 import { storage, StorageKeys, type StorageKey } from '../../backend/storage';
@@ -25,8 +26,9 @@ export function replyMessage(reply: HttpResult<unknown> | undefined): string | u
 function signInToken(reply: HttpResult<SignInAnswer> | undefined): string | undefined {
   if (!hasStatus(reply, 200)) return undefined;
   const token = fieldOf(reply.response, 'token');
-  // A 200 without a token cannot sign anyone in; it counts as a refusal instead of storing nothing.
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  // A 200 without a token that can sign requests cannot sign anyone in: it counts as a refusal
+  // instead of storing nothing, or a token every later request would fail on.
+  return isUsableToken(token) ? token : undefined;
 }
 
 // The writes are queued in order and not awaited; the storage queue reports their failures itself.

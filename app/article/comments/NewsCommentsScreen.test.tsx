@@ -10,6 +10,7 @@ import { answers, fakeHttp } from '../../platform/http/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { Routes } from '../../routes';
+import { createStore, logout } from '../../shell/store';
 import { settings } from '../../settings';
 import {
   accepted,
@@ -310,6 +311,22 @@ describe('deleting an own comment', () => {
     expect(commentRequests()).toEqual([
       { path: '/updateComment', body: { postId: 70, id: 2, delete: 'yes' } },
     ]);
+  });
+
+  test('a logout while the screen is shown takes the marks away at once, and the name field comes back', async () => {
+    await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+    await idle();
+    expect(screen.getAllByLabelText('Delete comment')).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('Your Name')).toBeNull();
+
+    // The stored id is read again only at the next focus; a logout does not wait for it.
+    await act(() => {
+      createStore().dispatch(logout());
+    });
+    expect(screen.queryByLabelText('Delete comment')).toBeNull();
+    expect(screen.queryByLabelText('Edit comment')).toBeNull();
+    expect(screen.getByPlaceholderText('Your Name')).toBeOnTheScreen();
+    expect(shownComments()).toEqual(['Comment 1', 'Comment 2']);
   });
 
   test('"No" leaves it in place and sends nothing', async () => {

@@ -6,6 +6,7 @@ import type { CommentRecord } from '../../news/comment';
 import type { CommentSections, CommentThread } from '../../news/commentThread';
 import { warn } from '../../platform/logger';
 import { Routes, type AppNavigation } from '../../routes';
+import { useReaderChanged } from '../../shell/store';
 import { runCommentOperation, type CommentAction, type CommentTexts } from './commentOperation';
 
 /** `id` names the comment to change or remove; `text` is an update's new text. */
@@ -59,14 +60,26 @@ export function useCommentThread({
   const setComment = useCallback((comment: string) => changeTexts((t) => ({ ...t, comment })), [changeTexts]);
   const setName = useCallback((name: string) => changeTexts((t) => ({ ...t, name })), [changeTexts]);
 
+  // A read under way when the reader changes belongs to the reader who has gone.
+  const reads = useRef(0);
   const readUserId = useCallback(async () => {
+    reads.current += 1;
+    const read = reads.current;
+    let stored: string | null;
     try {
-      setUserId(await storage.getItem(StorageKeys.userId));
+      stored = await storage.getItem(StorageKeys.userId);
     } catch (error) {
       warn('comments: reading the user id failed', error);
-      setUserId(null);
+      stored = null;
     }
+    if (read === reads.current) setUserId(stored);
   }, []);
+
+  // No comment is the own one of a reader who signed out; the next load or focus reads the id again.
+  useReaderChanged(() => {
+    reads.current += 1;
+    setUserId(null);
+  });
 
   const postCommentAPI = useCallback<PostCommentAPI>(
     (action, id, text) =>

@@ -10,6 +10,7 @@ import type { BackendCategory } from '../../backend/types';
 import { toCategoryRecords } from '../../news/categoryRecord';
 import { linking } from '../links/linking';
 import { useIncomingArticleLinks } from '../links/useIncomingArticleLinks';
+import { useSessionEnds } from '../sessionEnds';
 import { AppDrawer } from './AppDrawer';
 import { StartupCategoriesProvider } from './categoryList';
 import { navigationRef } from './navigationRef';
@@ -36,6 +37,7 @@ export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
   const [startupCategories] = useState(() => toCategoryRecords(dynamicTopTabs));
   useIncomingArticleLinks();
   usePrefetchArticleScreen();
+  useSessionEnds();
   return (
     <StartupCategoriesProvider categories={startupCategories}>
       {/* The profile editor's picture source sheet draws over the whole tree. */}
