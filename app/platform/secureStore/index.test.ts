@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type * as Port from './index';
+import type { SecureStorePort } from './types';
 
 /**
  * The Keychain as the library drives it: an item keeps the accessibility it was added with, and a
@@ -23,8 +24,8 @@ jest.mock('expo-secure-store', () => mockKeychain);
 const OLD = 0;
 const THIS_DEVICE_ONLY = 1;
 
-function freshPort(): Port.SecureStorePort {
-  let port: Port.SecureStorePort | undefined;
+function freshPort(): SecureStorePort {
+  let port: SecureStorePort | undefined;
   jest.isolateModules(() => {
     port = jest.requireActual<typeof Port>('./index').secureStore;
   });
