@@ -1,4 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Native identifiers and provider files are build-time settings, never committed values.
 const androidPackage = process.env.APP_ANDROID_PACKAGE ?? 'com.qarvel.news';
@@ -43,25 +49,130 @@ const RELEASE_PROFILES = ['preview', 'production'];
 const buildProfile = (env: NodeJS.ProcessEnv) => env.APP_BUILD_PROFILE || env.EAS_BUILD_PROFILE || '';
 const isRelease = (env: NodeJS.ProcessEnv) => RELEASE_PROFILES.includes(buildProfile(env));
 
-/** Why these settings cannot make this build; empty when they can. */
+// Hosts kept for examples and tests (RFC 2606, 6761): a release build that names one ships a
+// placeholder.
+const EXAMPLE_HOST = /(^|\.)(example|invalid|test|localhost)$|(^|\.)example\.(com|net|org)$/i;
+// Google's sample ad network and its test publisher: ads that never pay.
+const EXAMPLE_AD_ID = /^\/6499\/|^ca-app-pub-3940256099942544([~/]|$)/;
+
+/** One setting a release build needs: the problem with its value, or undefined when it is fine. */
+export interface ReleaseSetting {
+  name: string;
+  problem(value: string | undefined, profile: string): string | undefined;
+}
+
+/** Set, and not empty. */
+export const required = (name: string): ReleaseSetting => ({
+  name,
+  problem: (value, profile) => (value ? undefined : `${name} must be set for a ${profile} build`),
+});
+
+/** An https address of a host that is no example. */
+export const httpsAddress = (name: string): ReleaseSetting => ({
+  name,
+  problem(value, profile) {
+    const host = httpsHost(value);
+    if (host === undefined) {
+      return `${name} must be an https address for a ${profile} build, not ${value || '(unset)'}`;
+    }
+    return EXAMPLE_HOST.test(host)
+      ? `${name} names an example host for a ${profile} build: ${host}`
+      : undefined;
+  },
+});
+
+/** May stay unset (the app then uses its own default); when set, an address as above. */
+export const optionalAddress = (name: string): ReleaseSetting => ({
+  name,
+  problem: (value, profile) => (value ? httpsAddress(name).problem(value, profile) : undefined),
+});
+
+/** The channel's own ads id: set, and not Google's sample or test id. */
+export const adsId = (name: string): ReleaseSetting => ({
+  name,
+  problem(value, profile) {
+    if (!value) return `${name} must be set for a ${profile} build`;
+    return EXAMPLE_AD_ID.test(value)
+      ? `${name} is an example ad id for a ${profile} build: ${value}`
+      : undefined;
+  },
+});
+
+/**
+ * Everything a build that goes to readers must be given, in one list: the addresses, the ads (the
+ * SDK stops the app at launch without its app id), the store links of the share text, the Firebase
+ * service files (push), and the sign-in providers' ids. A setting added for readers goes here.
+ */
+export const RELEASE_SETTINGS: readonly ReleaseSetting[] = [
+  httpsAddress('EXPO_PUBLIC_BACKEND_URL'),
+  httpsAddress('EXPO_PUBLIC_SITE_URL'),
+  adsId('ADS_ANDROID_APP_ID'),
+  adsId('ADS_IOS_APP_ID'),
+  adsId('EXPO_PUBLIC_AD_UNIT_ARTICLE'),
+  adsId('EXPO_PUBLIC_AD_UNIT_VIDEO_ANDROID'),
+  adsId('EXPO_PUBLIC_AD_UNIT_VIDEO_IOS'),
+  httpsAddress('EXPO_PUBLIC_STORE_LINK_ANDROID'),
+  httpsAddress('EXPO_PUBLIC_STORE_LINK_IOS'),
+  required('GOOGLE_SERVICES_JSON'),
+  required('GOOGLE_SERVICES_PLIST'),
+  required('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+  required('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
+  required('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+  required('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
+  required('EXPO_PUBLIC_APPLE_SERVICE_ID'),
+  optionalAddress('EXPO_PUBLIC_YOUTUBE_EMBED_URL'),
+  optionalAddress('EXPO_PUBLIC_PLACEHOLDER_VIDEO_IMAGE'),
+  optionalAddress('EXPO_PUBLIC_PLACEHOLDER_ARTICLE_IMAGE'),
+];
+
+/** Why these settings cannot make this build, one line per setting; empty when they can. */
 export function releaseProblems(env: NodeJS.ProcessEnv): string[] {
   if (!isRelease(env)) return [];
   const profile = buildProfile(env);
-  const problems: string[] = [];
-  const backend = env.EXPO_PUBLIC_BACKEND_URL;
-  if (httpsHost(backend) === undefined) {
-    problems.push(
-      `EXPO_PUBLIC_BACKEND_URL must be an https address for a ${profile} build, not ${backend || '(unset)'}`,
-    );
-  }
-  const site = env.EXPO_PUBLIC_SITE_URL;
-  if (httpsHost(site) === undefined) {
-    problems.push(
-      `EXPO_PUBLIC_SITE_URL must be an https address for a ${profile} build, not ${site || '(unset)'}`,
-    );
-  }
-  return problems;
+  return RELEASE_SETTINGS.flatMap((setting) => setting.problem(env[setting.name], profile) ?? []);
 }
+
+/*
+ * Permissions the libraries' defaults declare and the app never uses: no window over other apps, no
+ * shared storage (the photo picker needs none), nothing to do at boot (no scheduled notifications).
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/** The notification icon's colour resource, which firebase.json names for the cloud messages. */
+export const NOTIFICATION_COLOUR_RESOURCE = 'qarvel_notification_color';
+// The brand red (THEME_COLOR).
+const NOTIFICATION_COLOUR = '#FF1717';
+
+/*
+ * The colour of the notification icon, as a resource of the app: the messaging library names it in
+ * the manifest from firebase.json, and the app's own notifications take the same one. The
+ * notifications plugin's own colour option writes the messaging library's entry as well, which
+ * breaks the manifest merge.
+ */
+const withNotificationColour: ConfigPlugin = (config) => {
+  const coloured = withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: NOTIFICATION_COLOUR_RESOURCE,
+      value: NOTIFICATION_COLOUR,
+    });
+    return mod;
+  });
+  return withAndroidManifest(coloured, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'expo.modules.notifications.default_notification_color',
+      `@color/${NOTIFICATION_COLOUR_RESOURCE}`,
+      'resource',
+    );
+    return mod;
+  });
+};
 
 // iOS links the Firebase pods statically.
 const buildPropertiesPlugins: [string, object][] = [
@@ -70,8 +181,15 @@ const buildPropertiesPlugins: [string, object][] = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const problems = releaseProblems(process.env);
-  if (problems.length > 0) throw new Error(`Refusing a release build:\n${problems.join('\n')}`);
-  return appConfig(config);
+  if (problems.length > 0) {
+    const profile = buildProfile(process.env);
+    throw new Error(
+      `Refusing a ${profile} build; set or fix:\n${problems.map((line) => `- ${line}`).join('\n')}`,
+    );
+  }
+  // Applied before the listed plugins are: its manifest entry is written after theirs, so the
+  // notifications plugin, which removes the entry when given no colour, cannot undo it.
+  return withNotificationColour(appConfig(config));
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
@@ -94,6 +212,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     // The site's article addresses open in the app once the site vouches for it (assetlinks.json).
     intentFilters:
@@ -110,7 +229,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // No biometrics: the token needs no Face ID, so the app asks for no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-tracking-transparency',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
@@ -138,12 +258,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     '@react-native-community/datetimepicker',
     ...firebasePlugins,
-    // The ads SDK refuses to start without the app ids; native builds must set them.
+    // The ads SDK refuses to start without the app ids; release builds must set them. Unset stays
+    // unset, so the plugin still warns about it (an empty id silences the warning).
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: process.env.ADS_ANDROID_APP_ID ?? '',
-        iosAppId: process.env.ADS_IOS_APP_ID ?? '',
+        androidAppId: process.env.ADS_ANDROID_APP_ID || undefined,
+        iosAppId: process.env.ADS_IOS_APP_ID || undefined,
       },
     ],
     // Asks for nothing itself; the channel is made at start-up and named to Firebase in firebase.json.
@@ -153,6 +274,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       {
         mode: isRelease(process.env) ? 'production' : 'development',
         enableBackgroundRemoteNotifications: true,
+        // White on transparent (scripts/make-assets.ts); its colour comes from withNotificationColour.
+        icon: './app/assets/notification-icon.png',
       },
     ],
     ...buildPropertiesPlugins,

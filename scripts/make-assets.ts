@@ -113,6 +113,18 @@ function appIconSvg(size: number): string {
   );
 }
 
+/**
+ * Android's small notification icon: the system draws only its shape, in white on its own colour
+ * (firebase.json names the colour), so the picture is a white "Q" on transparent.
+ */
+function notificationIconSvg(size: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96" ` +
+    `fill="none" stroke="#FFFFFF" stroke-width="11" stroke-linecap="round">` +
+    `<circle cx="46" cy="44" r="28"/><path d="M60 60 78 80"/></svg>`
+  );
+}
+
 async function main(): Promise<void> {
   mkdirSync(ICON_OUT, { recursive: true });
   const browser = await launchChromium();
@@ -129,10 +141,11 @@ async function main(): Promise<void> {
     // The splash picture is sized in device pixels already.
     await render(browser, splashSvg(1284, 2778), path.join(OUT, 'splash.png'), 1, false);
     await render(browser, appIconSvg(1024), path.join(OUT, 'icon.png'), 1, false);
+    await render(browser, notificationIconSvg(96), path.join(OUT, 'notification-icon.png'), 1, true);
   } finally {
     await browser.close();
   }
-  process.stdout.write(`wrote ${Object.keys(GLYPHS).length * 3 + 3} pictures to ${OUT}\n`);
+  process.stdout.write(`wrote ${Object.keys(GLYPHS).length * 3 + 4} pictures to ${OUT}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -49,6 +49,38 @@ for platform in android ios; do
 done
 
 manifest="$work/android/app/src/main/AndroidManifest.xml"
+# What the app asks for: every permission the manifest declares, and those it removes from the
+# libraries' manifests when Gradle merges them.
+declared=$(grep -o '<uses-permission android:name="[^"]*"/>' "$manifest" | sed 's/.*name="\([^"]*\)".*/\1/' | sort)
+removed=$(grep -o '<uses-permission android:name="[^"]*" tools:node="remove"/>' "$manifest" | sed 's/.*name="\([^"]*\)".*/\1/' | sort)
+echo "android permissions the app manifest declares (the libraries add theirs at the Gradle merge):"
+echo "$declared" | sed 's/^/  /'
+echo "android permissions the linked libraries' own manifests declare:"
+node -e '
+  const { existsSync, readFileSync } = require("node:fs");
+  const removed = new Set(process.argv[1].split("\n"));
+  const deps = Object.keys(require("./package.json").dependencies);
+  for (const dep of deps) {
+    const file = `node_modules/${dep}/android/src/main/AndroidManifest.xml`;
+    if (!existsSync(file)) continue;
+    for (const [, name] of readFileSync(file, "utf8").matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      console.log(`  ${name} (${dep})${removed.has(name) ? " removed" : ""}`);
+    }
+  }' "$removed" | sort -u
+echo "android permissions removed from every manifest at the merge:"
+echo "$removed" | sed 's/^/  /'
+for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE RECEIVE_BOOT_COMPLETED; do
+  if echo "$declared" | grep -qx "android.permission.$blocked"; then echo "prebuild check: $blocked is declared"; exit 1; fi
+  echo "$removed" | grep -qx "android.permission.$blocked" || { echo "prebuild check: $blocked is not removed"; exit 1; }
+done
+expect_in "$manifest" 'com.google.firebase.messaging.default_notification_icon'
+expect_in "$manifest" 'android:resource="@color/qarvel_notification_color"'
+expect_in "$work/android/app/src/main/res/values/colors.xml" 'qarvel_notification_color'
+ls "$work"/android/app/src/main/res/drawable-*/notification_icon.png >/dev/null \
+  || { echo "prebuild check: no notification icon"; exit 1; }
+if grep -q NSFaceIDUsageDescription "$(ls "$work"/ios/*/Info.plist)"; then
+  echo "prebuild check: Info.plist asks for Face ID"; exit 1
+fi
 expect_in "$manifest" 'android:autoVerify="true"'
 expect_in "$manifest" 'android:scheme="qarvel"'
 expect_in "$work/android/app/build.gradle" 'com.google.gms.google-services'
