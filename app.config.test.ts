@@ -273,7 +273,7 @@ describe('what the phone builds ask for', () => {
     );
     // The colour is the app's own mod, so the notifications plugin gets no colour of its own.
     expect(plugin(config, 'expo-notifications')?.[1]).not.toHaveProperty('color');
-    expect(config.mods?.android).toEqual(
+    expect((config as ExpoConfig & { mods?: { android?: object } }).mods?.android).toEqual(
       expect.objectContaining({ colors: expect.any(Function), manifest: expect.any(Function) }),
     );
   });

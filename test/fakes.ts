@@ -1,6 +1,7 @@
 import { fakeAds } from '../app/platform/ads/fake';
 import { fakeAlerts } from '../app/platform/alerts/fake';
 import { fakeAppleSignIn } from '../app/platform/appleSignIn/fake';
+import { fakeBrowserTab } from '../app/platform/browserTab/fake';
 import { fakeConnectivity } from '../app/platform/connectivity/fake';
 import { fakeDeviceId } from '../app/platform/deviceId/fake';
 import { fakeFacebookLogin } from '../app/platform/facebookLogin/fake';
@@ -21,6 +22,7 @@ export const allFakes: readonly { reset(): void }[] = [
   fakeAds,
   fakeAlerts,
   fakeAppleSignIn,
+  fakeBrowserTab,
   fakeConnectivity,
   fakeDeviceId,
   fakeFacebookLogin,

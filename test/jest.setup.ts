@@ -26,6 +26,7 @@ jest.mock('../app/platform/share', () => require('../app/platform/share/fake'));
 jest.mock('../app/platform/ads', () => require('../app/platform/ads/fake'));
 jest.mock('../app/platform/webView', () => require('../app/platform/webView/fake'));
 jest.mock('../app/platform/links', () => require('../app/platform/links/fake'));
+jest.mock('../app/platform/browserTab', () => require('../app/platform/browserTab/fake'));
 jest.mock('../app/platform/incomingLinks', () => require('../app/platform/incomingLinks/fake'));
 jest.mock('../app/platform/googleSignIn', () => require('../app/platform/googleSignIn/fake'));
 jest.mock('../app/platform/facebookLogin', () => require('../app/platform/facebookLogin/fake'));

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 
 import { fakeAlerts } from '../platform/alerts/fake';
+import { fakeBrowserTab } from '../platform/browserTab/fake';
 import { fakeHttp } from '../platform/http/fake';
 import { isOpenableAddress } from '../platform/links/address';
 import { fakeLinks } from '../platform/links/fake';
@@ -75,21 +76,39 @@ test.each([
   ['office-phone', 'tel:+1-555-0100'],
   ['fax', 'tel:+1-555-0101'],
   ['office-email', 'mailto:contact@news.example.invalid'],
-  ['office-website', settings.siteUrl],
   ['advertising-phone', 'tel:+1-555-0102'],
   ['advertising-email', 'mailto:ads@news.example.invalid'],
-  ['advertising-website', settings.siteUrl],
 ])('a tap on %s hands %s to the system', async (id, address) => {
   await open();
   await fireEvent.press(screen.getByTestId(`contact-${id}`));
   expect(fakeLinks.handed).toEqual([address]);
+  expect(fakeBrowserTab.opened).toEqual([]);
 });
 
-test('every address handed over is one the system is given: tel:, mailto: or https:', async () => {
+// The app claims the site's addresses: handed to the system, the site would come back into the app.
+test.each(['office-website', 'advertising-website'])(
+  'a tap on %s shows the site in a browser tab over the app, never handing it to the system',
+  async (id) => {
+    await open();
+    await fireEvent.press(screen.getByTestId(`contact-${id}`));
+    expect(fakeBrowserTab.opened).toEqual([settings.siteUrl]);
+    expect(fakeLinks.handed).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([]);
+  },
+);
+
+test('a site page that no tab can show says so in a short notice', async () => {
+  fakeBrowserTab.willFail();
+  await open();
+  await fireEvent.press(screen.getByTestId('contact-office-website'));
+  expect(fakeAlerts.shown).toEqual([{ title: 'Qarvel', message: 'This page could not be opened.' }]);
+});
+
+test('every address handed over is one the system is given: tel: or mailto:', async () => {
   await open();
   for (const link of screen.getAllByRole('link')) await fireEvent.press(link);
   const schemes = fakeLinks.handed.map((address) => address.slice(0, address.indexOf(':') + 1));
-  expect([...new Set(schemes)].sort()).toEqual(['https:', 'mailto:', 'tel:']);
+  expect([...new Set(schemes)].sort()).toEqual(['mailto:', 'tel:']);
   // The port hands each of them over rather than refusing it.
   expect(fakeLinks.handed.filter((address) => !isOpenableAddress(address))).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useLayoutEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { openInBrowserTab } from '../components/browserTab';
 import { links } from '../platform/links';
 import { CONTACT_LINES, type ContactPiece } from './contactDetails';
 
@@ -24,8 +25,13 @@ function Piece({ piece }: { piece: ContactPiece }) {
           style={styles.link}
           accessibilityRole="link"
           testID={`contact-${piece.id}`}
-          // Nothing is shown when no app takes the address; the port logs it.
-          onPress={() => void links.open(piece.address)}
+          // Nothing is shown when no app takes an address (the port logs it); a site page that
+          // cannot open says so.
+          onPress={() =>
+            void (piece.opensIn === 'browserTab'
+              ? openInBrowserTab(piece.address)
+              : links.open(piece.address))
+          }
         >
           {piece.text}
         </Text>

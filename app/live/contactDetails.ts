@@ -4,8 +4,11 @@ import { settings } from '../settings';
 export type ContactPiece =
   | { kind: 'text'; text: string }
   | { kind: 'bold'; text: string }
-  /** Shown as `text`; a tap hands `address` to the system. */
-  | { kind: 'link'; id: string; text: string; address: string };
+  /**
+   * Shown as `text`; a tap hands `address` to the system (dialler, mail composer), or shows the
+   * site's own page in a browser tab over the app, since the app claims the site's addresses.
+   */
+  | { kind: 'link'; id: string; text: string; address: string; opensIn: 'system' | 'browserTab' };
 
 const text = (value: string): ContactPiece => ({ kind: 'text', text: value });
 const bold = (value: string): ContactPiece => ({ kind: 'bold', text: value });
@@ -14,18 +17,21 @@ const phone = (id: string, number: string): ContactPiece => ({
   id,
   text: number,
   address: `tel:${number}`,
+  opensIn: 'system',
 });
 const mail = (id: string, address: string): ContactPiece => ({
   kind: 'link',
   id,
   text: address,
   address: `mailto:${address}`,
+  opensIn: 'system',
 });
 const site = (id: string): ContactPiece => ({
   kind: 'link',
   id,
   text: settings.siteUrl,
   address: settings.siteUrl,
+  opensIn: 'browserTab',
 });
 
 // Fictional on purpose: 555-01xx numbers are set aside for fiction, and .invalid hosts never resolve.

@@ -1,4 +1,4 @@
-import { articleSlugOf, readAppAddress, readAppPath } from './appAddress';
+import { articleSlugOf, isClaimedSiteAddress, readAppAddress, readAppPath } from './appAddress';
 
 const own = { origins: ['https://news.example.invalid', 'http://127.0.0.1:8081'], scheme: 'qarvel' };
 
@@ -84,5 +84,24 @@ describe('paths of the app’s own addresses', () => {
       kind: 'screen',
       path: 'contact',
     });
+  });
+});
+
+describe('the addresses the app claims', () => {
+  const SITE = 'https://news.example.invalid';
+  test.each<[string, boolean]>([
+    ['https://news.example.invalid/', true],
+    ['https://news.example.invalid', true],
+    ['https://NEWS.example.invalid/category/cinema/?page=2#top', true],
+    ['https://news.example.invalid/rains-1400/', true],
+    ['http://news.example.invalid/privacy-policy/', false],
+    ['https://m.news.example.invalid/', false],
+    ['https://news.example.invalid:8443/', false],
+    ['https://news.example.invalid.evil.example/', false],
+    ['https://user@news.example.invalid/', false],
+    ['https://news.example.invalid/a b', false],
+    ['qarvel://post/rains-1400', false],
+  ])('%s: %p', (address, claimed) => {
+    expect(isClaimedSiteAddress(address, SITE)).toBe(claimed);
   });
 });

@@ -90,3 +90,13 @@ export function articleSlugOf(address: string, own: OwnAddresses): string | unde
   const read = readAppAddress(address, own);
   return read?.kind === 'article' ? read.slug : undefined;
 }
+
+/**
+ * An address the app is handed because it claims it: an https address of the channel's site
+ * (Android's verified links take every path of the host). The browser preview's own origin is
+ * not one: its paths are the preview's screens.
+ */
+export function isClaimedSiteAddress(address: string, siteUrl: string): boolean {
+  if (UNSAFE.test(address)) return false;
+  return parseWebAddress(address)?.scheme === 'https' && isSameOrigin(address, siteUrl);
+}
