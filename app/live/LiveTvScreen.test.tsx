@@ -6,6 +6,7 @@ import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import type { HttpAnswer } from '../platform/http/types';
+import { fakeWebView } from '../platform/webView/fake';
 import { countOfGets } from '../../test/feedBackend';
 import { LIVE_CHANNELS, type LiveChannel } from './liveLinks';
 import { LiveTvScreen } from './LiveTvScreen';
@@ -54,6 +55,13 @@ test('asks for the links once, without the token, and shows each channel in its 
   // Drawn again, the screen asks for nothing more.
   await screen.rerender(<LiveTvScreen />);
   expect(countOfGets(APIRequests.getLinks)).toBe(1);
+});
+
+test('every live frame follows its page’s redirects until its first load has finished', async () => {
+  serveLinks(linksAnswer([{ channel: 'Qarvel', link: Q }]));
+  await open();
+  const frames = fakeWebView.drawn.slice(-LIVE_CHANNELS.length);
+  expect(frames.map((frame) => frame.followsRedirects)).toEqual([true, true, true]);
 });
 
 test('stands the frames 250 points high and as wide as the screen, 5 points apart', async () => {

@@ -49,6 +49,8 @@ export function LiveTvScreen() {
           <Fragment key={channel}>
             <webView.Frame
               address={links[channel]}
+              // Stream pages the backend hands out may move (to https, to their www host) as they load.
+              followsRedirects
               title={`${channel} live`}
               style={{ width, height: LIVE_FRAME_HEIGHT }}
               testID={`live-frame-${channel}`}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { isLoadableAddress } from './frameRules';
 import type { WebFrameProps, WebViewPort } from './types';
 
-type Drawn = Pick<WebFrameProps, 'address' | 'referrer' | 'title'>;
+type Drawn = Pick<WebFrameProps, 'address' | 'referrer' | 'title' | 'followsRedirects'>;
 
 let drawn: Drawn[] = [];
 
@@ -13,9 +13,9 @@ let drawn: Drawn[] = [];
  */
 export const webView: WebViewPort = { Frame };
 
-function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
+function Frame({ address, referrer, followsRedirects, title, style, testID }: WebFrameProps) {
   const loaded = isLoadableAddress(address);
-  drawn.push({ address, referrer, title });
+  drawn.push({ address, referrer, title, ...(followsRedirects === undefined ? {} : { followsRedirects }) });
   const label = loaded ? `${title} ${address}` : title;
   return <View style={style} testID={testID ?? 'web-frame'} accessibilityLabel={label} />;
 }

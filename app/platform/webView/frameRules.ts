@@ -21,13 +21,16 @@ export interface LoadRequest {
  * The frame's own page stays on the origin of its address: another http(s) page goes to the
  * system browser, anything else (intent:, javascript:, file:, data:) is dropped. Frames inside the
  * page (the player's own) may load http(s) and about: pages, since they cannot move the frame.
+ * While `followingRedirects` (a frame that follows its page's redirects, before its first load has
+ * finished), any http(s) page of its own stays in it.
  */
-export function frameLoad(frameAddress: string, request: LoadRequest): FrameLoad {
+export function frameLoad(frameAddress: string, request: LoadRequest, followingRedirects = false): FrameLoad {
   const { url } = request;
   if (request.isTopFrame === false) {
     return parseWebAddress(url) !== undefined || /^about:(blank|srcdoc)$/.test(url) ? 'load' : 'refuse';
   }
   if (isSameOrigin(frameAddress, url)) return 'load';
+  if (followingRedirects && parseWebAddress(url) !== undefined) return 'load';
   return parseWebAddress(url) !== undefined ? 'handOut' : 'refuse';
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -16,18 +16,26 @@ const EVERY_ORIGIN = ['*'];
 
 export const webView: WebViewPort = { Frame };
 
-function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
+function Frame({ address, referrer, followsRedirects = false, title, style, testID }: WebFrameProps) {
   const source = useMemo(
     () => (referrer === undefined ? { uri: address } : { uri: address, headers: { Referer: referrer } }),
     [address, referrer],
   );
+  // Whether the page of this address has finished its first load (or failed it).
+  const firstLoadDone = useRef(false);
+  useEffect(() => {
+    firstLoadDone.current = false;
+  }, [address]);
+  const onLoadEnd = useCallback(() => {
+    firstLoadDone.current = true;
+  }, []);
   const onShouldStartLoadWithRequest = useCallback<StartLoad>(
     (request) => {
-      const decision = frameLoad(address, request);
+      const decision = frameLoad(address, request, followsRedirects && !firstLoadDone.current);
       if (decision === 'handOut') void links.open(request.url);
       return decision === 'load';
     },
-    [address],
+    [address, followsRedirects],
   );
   const onOpenWindow = useCallback<OpenWindow>(({ nativeEvent }) => {
     if (newWindowLoad(nativeEvent.targetUrl) === 'handOut') void links.open(nativeEvent.targetUrl);
@@ -44,6 +52,7 @@ function Frame({ address, referrer, title, style, testID }: WebFrameProps) {
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
+        onLoadEnd={onLoadEnd}
         javaScriptEnabled
         domStorageEnabled
         allowsFullscreenVideo

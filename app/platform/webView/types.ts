@@ -6,6 +6,12 @@ export interface WebFrameProps {
   address: string;
   /** Sent as the referrer of the page; video players refuse to start without one. */
   referrer?: string;
+  /**
+   * Loads of the frame's own page before its first load has finished stay in the frame wherever
+   * they go, so a page that moves (http to https, a bare host to its www one) still shows; later
+   * loads keep the origin rule. For pages whose address the app does not make itself (live streams).
+   */
+  followsRedirects?: boolean;
   /** What screen readers call the frame. */
   title: string;
   style?: StyleProp<ViewStyle>;

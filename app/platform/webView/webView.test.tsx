@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { fakeLinks } from '../links/fake';
@@ -55,6 +55,15 @@ describe('where the frame may go', () => {
     expect(frameLoad(EMBED, { url, isTopFrame })).toBe(decision);
   });
 
+  test.each<[string, string, FrameLoad]>([
+    ['another host', 'https://www.example.invalid/', 'load'],
+    ['the same host without the secure scheme', 'http://www.youtube.com/embed/x', 'load'],
+    ['an intent address', 'intent://x#Intent;end', 'refuse'],
+    ['a script address', 'javascript:alert(1)', 'refuse'],
+  ])('following redirects, %s: %s', (_, url, decision) => {
+    expect(frameLoad(EMBED, { url, isTopFrame: true }, true)).toBe(decision);
+  });
+
   test.each<[string, FrameLoad]>([
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'handOut'],
     ['https://www.example.invalid/', 'handOut'],
@@ -105,6 +114,41 @@ describe('the phone frame', () => {
     await render(<phone.Frame address={EMBED} title="Video" />);
     expect(nativeProps().onShouldStartLoadWithRequest?.(request(url))).toBe(loads);
     expect(fakeLinks.handed).toEqual(handed);
+  });
+
+  describe('a frame that follows its page’s redirects (the live streams)', () => {
+    const LIVE = 'http://live.example.invalid/qarvel';
+    const MOVED = 'https://www.live.example.invalid/qarvel';
+
+    test('its page may move anywhere on the web until the first load has finished; then the rule is back', async () => {
+      await render(<phone.Frame address={LIVE} followsRedirects title="Live" />);
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request(MOVED))).toBe(true);
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request('intent://x#Intent;end'))).toBe(false);
+      expect(fakeLinks.handed).toEqual([]);
+
+      await act(() => nativeProps().onLoadEnd?.({} as never));
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request('https://ads.example.invalid/'))).toBe(
+        false,
+      );
+      expect(fakeLinks.handed).toEqual(['https://ads.example.invalid/']);
+      // Its own origin still loads.
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request(`${LIVE}/next`))).toBe(true);
+    });
+
+    test('a new address starts again with its own first load', async () => {
+      await render(<phone.Frame address={LIVE} followsRedirects title="Live" />);
+      await act(() => nativeProps().onLoadEnd?.({} as never));
+      await screen.rerender(
+        <phone.Frame address="http://other.example.invalid/" followsRedirects title="Live" />,
+      );
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request(MOVED))).toBe(true);
+    });
+
+    test('a frame that does not follow them hands the move to the system browser at once', async () => {
+      await render(<phone.Frame address={LIVE} title="Live" />);
+      expect(nativeProps().onShouldStartLoadWithRequest?.(request(MOVED))).toBe(false);
+      expect(fakeLinks.handed).toEqual([MOVED]);
+    });
   });
 
   test('a new window goes to the system browser, never into the frame', async () => {
