@@ -232,6 +232,21 @@ describe('permissions', () => {
   });
 });
 
+describe('while the app is open', () => {
+  test.each([
+    ['iOS', 'a cloud message’s', false, 'ios', '17.4', { fromCloud: true }],
+    ['iOS', 'the app’s own', true, 'ios', '17.4', { fromCloud: false }],
+    ['Android', 'the app’s own', true, 'android', 34, { fromCloud: false }],
+    ['Android', 'a cloud message’s', true, 'android', 34, { fromCloud: true }],
+  ])('%s: %s notification shows: %p', async (_, _kind, shown, os, version, notification) => {
+    fakePush.onDevice(os, version);
+    serveBackend();
+    await launch();
+    // On iOS the cloud message's own notification would stand beside the "Qarvel" one the app posts.
+    expect(fakePush.arriveWhileOpen(notification)).toBe(shown);
+  });
+});
+
 describe('foreground messages', () => {
   test.each([
     ['with title and post id', { title: 'Breaking', postid: '1400' }, 'Breaking', '1400'],
@@ -380,6 +395,35 @@ describe('a cold start from a tapped notification', () => {
     const [request] = postRequests();
     expect(request?.headers.find(([name]) => name === 'Authorization')).toBeUndefined();
     expect(fakeSecureStore.contents()).toEqual({});
+  });
+
+  test('by the app’s own notification: its post opens 1000 ms after the answer, not before', async () => {
+    fakePush.launchByOwnTap({ postid: '1400' });
+    serveBackend({ post: later(answers.json(200, { posts: [POST] }), 2000) });
+    await launch();
+    expect(postRequests().map((r) => r.body)).toEqual(['{"id":"1400"}']);
+
+    await advance(1000); // the answer is in at 2000 ms
+    await flush();
+    await advance(999);
+    expect(shownArticle()).toBeNull();
+    await advance(1);
+    await flush();
+    expect(shownParams().newsDetails.id).toBe(1400);
+  });
+
+  test('by the app’s own notification, with the tree later than 15 s: nothing opens', async () => {
+    const log = jest.spyOn(logger, 'log');
+    fakePush.launchByOwnTap({ postid: '1400' });
+    serveBackend({ categoriesAfterMs: 20_000 });
+    await launch();
+    await advance(14_999);
+    expect(log).not.toHaveBeenCalledWith('navigation is not ready');
+    await advance(1);
+    expect(log).toHaveBeenCalledWith('navigation is not ready');
+    await advance(5000);
+    await flush();
+    expect(shownArticle()).toBeNull();
   });
 
   test('a launch that no notification started asks for no post', async () => {

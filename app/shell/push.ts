@@ -48,6 +48,15 @@ export function configureLocalNotifications(): void {
     log('notification tapped', data);
     openPostFromNotification(true, textField(data, 'postid'));
   });
+  // A tap on the app's own notification that started the app: a cold start, like a cloud message's.
+  push
+    .getLaunchNotificationTap()
+    .then((data) => {
+      if (data === null) return;
+      log('launched from a notification of the app', data);
+      openPostFromNotification(false, textField(data, 'postid'));
+    })
+    .catch(logFailure('launch notification query'));
 }
 
 export function registerPushListeners(): void {

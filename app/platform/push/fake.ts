@@ -1,3 +1,4 @@
+import { showsWhileOpen } from './foreground';
 import { asksPostNotificationsPermission } from './postNotifications';
 import type {
   LocalNotification,
@@ -20,6 +21,7 @@ function freshState() {
     postNotificationsFails: false,
     token: null as string | null,
     initialMessage: null as PushMessage | null,
+    launchTap: null as Record<string, unknown> | null,
     backgroundHandler: undefined as ((message: PushMessage) => Promise<void>) | undefined,
     foreground: [] as Listener<PushMessage>[],
     opened: [] as Listener<PushMessage>[],
@@ -74,6 +76,11 @@ export const push: PushPort = {
     state.configured = true;
   },
   onLocalNotificationTap: (listener) => subscribe(state.taps, listener),
+  async getLaunchNotificationTap() {
+    const tap = state.launchTap;
+    state.launchTap = null;
+    return tap;
+  },
   async showLocalNotification(notification) {
     state.shown.push(notification);
   },
@@ -107,6 +114,17 @@ export const fakePush = {
   /** The app is started by a tap on this message's notification. */
   launchBy(message: PushMessage | null) {
     state.initialMessage = message;
+  },
+  /** The app is started by a tap on one of its own notifications, shown with this data. */
+  launchByOwnTap(data: Record<string, unknown>) {
+    state.launchTap = data;
+  },
+  /**
+   * A notification arrives while the app is open: whether the notification service shows it, by
+   * the phone port's rule on this device; undefined before the service was configured.
+   */
+  arriveWhileOpen(notification: { fromCloud: boolean }): boolean | undefined {
+    return state.configured ? showsWhileOpen(state.device.os, notification.fromCloud) : undefined;
   },
   deliverInBackground(message: PushMessage) {
     return state.backgroundHandler?.(message);

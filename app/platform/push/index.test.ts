@@ -21,6 +21,8 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
   setNotificationHandler: jest.fn(),
@@ -185,14 +187,74 @@ describe('local notifications', () => {
     expect(taps).toEqual([{ postid: '7' }, { postid: '7' }]);
   });
 
-  test('notifications of the app show in the foreground, and nothing asks for permission', async () => {
-    push.configureLocalNotifications();
-    const [handler] = jest.mocked(Notifications.setNotificationHandler).mock.lastCall!;
-    await expect(handler?.handleNotification({} as never)).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
+  const shownAs = (shown: boolean) => ({
+    shouldShowBanner: shown,
+    shouldShowList: shown,
+    shouldPlaySound: shown,
+    shouldSetBadge: false,
+  });
+  const arriving = (trigger: unknown) => ({ request: { identifier: 'x', trigger, content: {} } }) as never;
+
+  test.each([
+    ['iOS', 'the app’s own', true, 'ios', null],
+    ['iOS', 'a cloud message’s', false, 'ios', { type: 'push' }],
+    ['Android', 'the app’s own', true, 'android', { channelId: 'com.qarvel.news' }],
+    ['Android', 'a cloud message’s', true, 'android', { type: 'push' }],
+  ])(
+    '%s: %s notification shows in the foreground: %p; nothing asks for permission',
+    async (_, _kind, shown, os, trigger) => {
+      onDevice(os, os === 'ios' ? '17.4' : 34);
+      push.configureLocalNotifications();
+      const [handler] = jest.mocked(Notifications.setNotificationHandler).mock.lastCall!;
+      await expect(handler?.handleNotification(arriving(trigger))).resolves.toEqual(shownAs(shown));
+    },
+  );
+
+  describe('the tap that started the app', () => {
+    const tapped = (
+      trigger: unknown,
+      date: number,
+      actionIdentifier = Notifications.DEFAULT_ACTION_IDENTIFIER,
+    ) =>
+      ({
+        actionIdentifier,
+        notification: {
+          date,
+          request: { identifier: 'com.qarvel.news', trigger, content: { data: { postid: '9' } } },
+        },
+      }) as never;
+    const lastResponse = jest.mocked(Notifications.getLastNotificationResponse);
+
+    test('an own notification’s is read once, and the service is told to forget it', async () => {
+      lastResponse.mockReturnValueOnce(tapped(null, 1000));
+      await expect(push.getLaunchNotificationTap()).resolves.toEqual({ postid: '9' });
+      expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+      await expect(push.getLaunchNotificationTap()).resolves.toBeNull();
+    });
+
+    test.each([
+      ['a cloud message’s (the launch-message query reports it)', tapped({ type: 'push' }, 2000)],
+      ['a tap on one of its actions', tapped(null, 3000, 'dismiss')],
+    ])('%s is none', async (_, response) => {
+      lastResponse.mockReturnValueOnce(response);
+      await expect(push.getLaunchNotificationTap()).resolves.toBeNull();
+    });
+
+    test('a tap the listener reported already is not reported again, and the other way round', async () => {
+      const taps: unknown[] = [];
+      push.onLocalNotificationTap((data) => taps.push(data));
+      const [listener] = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.lastCall!;
+
+      listener(tapped(null, 4000));
+      lastResponse.mockReturnValueOnce(tapped(null, 4000));
+      await expect(push.getLaunchNotificationTap()).resolves.toBeNull();
+
+      lastResponse.mockReturnValueOnce(tapped(null, 5000));
+      await expect(push.getLaunchNotificationTap()).resolves.toEqual({ postid: '9' });
+      listener(tapped(null, 5000));
+      // A later notification with the same request id is another tap.
+      listener(tapped(null, 6000));
+      expect(taps).toEqual([{ postid: '9' }, { postid: '9' }]);
     });
   });
 });

@@ -15,6 +15,7 @@ import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../logger';
+import { showsWhileOpen } from './foreground';
 import { asksPostNotificationsPermission } from './postNotifications';
 import type { PushAuthorization, PushMessage, PushPort } from './types';
 
@@ -43,6 +44,20 @@ const authorizations: Record<number, PushAuthorization> = {
 
 const asMessage = (message: unknown) => message as PushMessage;
 const nothing = () => {};
+
+const fromCloud = (request: Notifications.NotificationRequest | undefined) =>
+  (request?.trigger as { type?: string } | null | undefined)?.type === 'push';
+
+/** A tap that opens a post: a tap on the notification itself, not on one of its actions. */
+const isOwnTap = (response: Notifications.NotificationResponse) =>
+  !fromCloud(response.notification.request) &&
+  response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
+
+// One tap may reach both the listener and the launch read; it opens its post once.
+const tapKey = ({ notification }: Notifications.NotificationResponse) =>
+  `${notification.request.identifier}@${notification.date}`;
+let launchTap: string | undefined;
+const listenedTaps = new Set<string>();
 
 export const push: PushPort = {
   available: true,
@@ -89,26 +104,39 @@ export const push: PushPort = {
   },
 
   configureLocalNotifications() {
-    // Only the app's own notifications reach this handler while it is in the foreground.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async ({ request }) => {
+        const shown = showsWhileOpen(Platform.OS, fromCloud(request));
+        return {
+          shouldShowBanner: shown,
+          shouldShowList: shown,
+          shouldPlaySound: shown,
+          shouldSetBadge: false,
+        };
+      },
     });
   },
 
   onLocalNotificationTap(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const { request } = response.notification;
       // A cloud message's own notification reports its tap through onNotificationOpenedApp.
-      if ((request.trigger as { type?: string } | null)?.type === 'push') return;
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      listener(request.content.data ?? {});
+      if (!isOwnTap(response)) return;
+      const key = tapKey(response);
+      if (key === launchTap) return;
+      listenedTaps.add(key);
+      listener(response.notification.request.content.data ?? {});
     });
     return () => subscription.remove();
+  },
+
+  async getLaunchNotificationTap() {
+    const response = Notifications.getLastNotificationResponse();
+    if (response === null) return null;
+    // Read once: the service would answer the same tap again for the rest of the run.
+    Notifications.clearLastNotificationResponse();
+    if (!isOwnTap(response) || listenedTaps.has(tapKey(response))) return null;
+    launchTap = tapKey(response);
+    return response.notification.request.content.data ?? {};
   },
 
   async showLocalNotification({ channelId, iosRequestId, title, body, data }) {

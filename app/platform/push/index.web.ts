@@ -19,6 +19,7 @@ export const push: PushPort = {
   requestPostNotificationsPermission: async () => 'not-required',
   configureLocalNotifications() {},
   onLocalNotificationTap: none,
+  getLaunchNotificationTap: async () => null,
   showLocalNotification: async () => {},
   createNotificationChannel: async () => null,
 };

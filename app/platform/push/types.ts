@@ -65,10 +65,19 @@ export interface PushPort {
   requestPostNotificationsPermission(): Promise<PostNotificationsAnswer>;
 
   // Local notifications.
-  /** Lets the app's own notifications show while it is in the foreground; asks no permission. */
+  /**
+   * Lets the app's own notifications show while it is in the foreground (on iOS a cloud message's
+   * does not, since the app shows its own for it); asks no permission.
+   */
   configureLocalNotifications(): void;
   /** A tap on one of the app's own notifications, with the data it was shown with. */
   onLocalNotificationTap(listener: (data: Record<string, unknown>) => void): Unsubscribe;
+  /**
+   * The data of the app's own notification whose tap started the app, read once (null after the
+   * first read, and when none did). A cloud message's tap is the launch-message query's, and a tap
+   * already reported to `onLocalNotificationTap` is not reported again.
+   */
+  getLaunchNotificationTap(): Promise<Record<string, unknown> | null>;
   showLocalNotification(notification: LocalNotification): Promise<void>;
   /** Android only; resolves with the channel the system now holds (null elsewhere). */
   createNotificationChannel(channel: NotificationChannel): Promise<unknown>;
