@@ -117,7 +117,7 @@ test('a sign-in answered with a token that cannot sign a request is refused; not
   app.on('request', (request) => asked.push(path(request)));
 
   await submitLogin(app, DEV_CREDENTIALS);
-  await expect.poll(() => dialogs).toEqual(['alert: QARVEL\n\nLogin successful.']);
+  await expect.poll(() => dialogs).toEqual(['alert: QARVEL\n\nCould not sign in. Please try again.']);
   await expect(loginScreen(app)).toBeVisible();
   expect(asked.filter((name) => name === '/getuser')).toEqual([]);
   expect(await storedToken(app)).toBe('');

@@ -57,6 +57,8 @@ async function login(email = EMAIL, password = PASSWORD) {
 }
 
 const serveLogin = (answer: Answer) => fakeHttp.on('POST', APIRequests.login, answer);
+// A 200 that signs nobody in must not show its own "Login successful.".
+const INCOMPLETE = 'Could not sign in. Please try again.';
 const tokenAnswer = (token = 'tok-1') => answers.json(200, { message: 'Login successful.', token });
 
 describe('the login form', () => {
@@ -196,17 +198,17 @@ describe('signing in with e-mail and password', () => {
       'Incorrect password. Please try again.',
     ],
     ['a 201 with a token', answers.json(201, { message: 'Created', token: 'tok-1' }), 'Created'],
-    ['a 200 without a token', answers.json(200, { message: 'Login successful.' }), 'Login successful.'],
-    ['a 200 with a broken escape', tokenAnswer('abc%zz'), 'Login successful.'],
-    ['a 200 with a line break', tokenAnswer('tok-1\r\nX-Other: 1'), 'Login successful.'],
-    ['a 200 with a space', tokenAnswer('tok 1'), 'Login successful.'],
-    ['a 200 with a non-ASCII letter', tokenAnswer('tokతె'), 'Login successful.'],
-    ['a 200 with a token that is not text', answers.json(200, { message: 'ok', token: 42 }), 'ok'],
+    ['a 200 without a token', answers.json(200, { message: 'Login successful.' }), INCOMPLETE],
+    ['a 200 with a broken escape', tokenAnswer('abc%zz'), INCOMPLETE],
+    ['a 200 with a line break', tokenAnswer('tok-1\r\nX-Other: 1'), INCOMPLETE],
+    ['a 200 with a space', tokenAnswer('tok 1'), INCOMPLETE],
+    ['a 200 with a non-ASCII letter', tokenAnswer('tokతె'), INCOMPLETE],
+    ['a 200 with a token that is not text', answers.json(200, { message: 'ok', token: 42 }), INCOMPLETE],
     ['500 with a body that is not JSON', answers.text(500, '<html>'), undefined],
     ['a request that never got an answer', answers.transportFailure(), undefined],
     ['a message that is not text', answers.json(404, { message: { text: 'x' } }), undefined],
   ])(
-    'refused with %s: "QARVEL" with the reply\'s message, loader hidden, nothing stored',
+    'refused with %s: "QARVEL" with the reply\'s message (a 200 says it could not sign in), loader hidden, nothing stored',
     async (_, answer, message) => {
       serveLogin(answer);
       await open();

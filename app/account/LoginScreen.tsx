@@ -18,7 +18,7 @@ import { Routes } from '../routes';
 import { loginProblem, showCheckAlert, showRefusal } from './signIn/formChecks';
 import { SocialTiles, type SocialProvider } from './signIn/SocialTiles';
 import { SwitchLine } from './signIn/SwitchLine';
-import { replyMessage, useSignIn } from './signIn/useSignIn';
+import { refusalMessage, useSignIn } from './signIn/useSignIn';
 import {
   appleSignInOffered,
   FacebookHelper,
@@ -46,7 +46,7 @@ export function LoginScreen() {
     }
     void signIn(
       () => API.login(email, password),
-      (reply) => showRefusal(replyMessage(reply)),
+      (reply) => showRefusal(refusalMessage(reply)),
     );
   };
 

@@ -23,6 +23,17 @@ export function replyMessage(reply: HttpResult<unknown> | undefined): string | u
   return decodeMessage(reply?.response);
 }
 
+/** What a refused exchange says when its reply announces a sign-in that the app could not complete. */
+export const SIGN_IN_INCOMPLETE = 'Could not sign in. Please try again.';
+
+/**
+ * The text of a refused exchange: the reply's own `message`, except for a 200, refused for want of a
+ * usable token, whose message ("Login successful.") would announce a sign-in that did not happen.
+ */
+export function refusalMessage(reply: HttpResult<unknown> | undefined): string | undefined {
+  return hasStatus(reply, 200) ? SIGN_IN_INCOMPLETE : replyMessage(reply);
+}
+
 function signInToken(reply: HttpResult<SignInAnswer> | undefined): string | undefined {
   if (!hasStatus(reply, 200)) return undefined;
   const token = fieldOf(reply.response, 'token');
