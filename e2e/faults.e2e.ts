@@ -537,13 +537,16 @@ const SCREENS: SweptScreen[] = [
     open: signInArmed,
     look: accountOutcome,
     expected: signInExpectation,
-    // A refusal shows "QARVEL" with the answer's message, or the title alone when it has none.
+    // A refusal shows "QARVEL" with the answer's message, or the title alone when it has none; a
+    // 200 that carries no token (a JSON list) says it could not sign in.
     alerts: (fault) =>
       fault === 'status 500'
         ? [/^QARVEL\n\nInjected fault on POST \/login$/]
-        : fault === DELAY || fault === MISTYPED
-          ? []
-          : [/^QARVEL$/],
+        : fault === 'JSON list'
+          ? [/^QARVEL\n\nCould not sign in\. Please try again\.$/]
+          : fault === DELAY || fault === MISTYPED
+            ? []
+            : [/^QARVEL$/],
     pastPopup: true,
     back: backFromAccount,
     settle: settleOn(accountOutcome),
