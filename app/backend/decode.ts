@@ -151,3 +151,6 @@ export function decodeStreamLinks(links: unknown): StreamLink[] {
     isObject(entry) ? { channel: text(entry.channel), link: text(entry.link) } : undefined,
   );
 }
+
+/** The field rules above, for the decoders of values the app stores itself (the reading shelf). */
+export { isObject as isJsonObject, text as textOf, listOf, pictureOf as decodePicture };

@@ -15,11 +15,28 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-const appKeys: readonly string[] = Object.values(StorageKeys);
-const isAppKey = (key: string): key is StorageKey => appKeys.includes(key);
+/*
+ * The reading shelf: one index, and one value per kept article under the prefix and the post id's
+ * text form. A single value for the whole shelf would pass what the phone's store holds per entry.
+ */
+const SHELF_ENTRY_PREFIX = 'savedArticle:';
+export type ShelfEntryKey = `${typeof SHELF_ENTRY_PREFIX}${string}`;
+export const ShelfKeys = {
+  index: 'savedArticles',
+  entry: (id: string | number): ShelfEntryKey => `${SHELF_ENTRY_PREFIX}${String(id)}`,
+} as const;
+export type ShelfKey = typeof ShelfKeys.index | ShelfEntryKey;
+
+export const isShelfEntryKey = (key: string): key is ShelfEntryKey => key.startsWith(SHELF_ENTRY_PREFIX);
+
+/** Every key the app itself stores under. */
+export type AppKey = StorageKey | ShelfKey;
+
+const appKeys: readonly string[] = [...Object.values(StorageKeys), ShelfKeys.index];
+const isAppKey = (key: string): key is AppKey => appKeys.includes(key) || isShelfEntryKey(key);
 
 // The token lives in the Keychain / Keystore rather than the plain store; callers cannot tell.
-const isSecret = (key: StorageKey) => key === StorageKeys.AccessToken;
+const isSecret = (key: AppKey) => key === StorageKeys.AccessToken;
 
 /*
  * Keychain items outlive an uninstall on iOS; the plain store does not. This private key of the
@@ -56,13 +73,13 @@ async function bothStores(
 
 export const storage = {
   /** An absent key reads as null. */
-  getItem(key: StorageKey): Promise<string | null> {
+  getItem(key: AppKey): Promise<string | null> {
     return enqueue(`read ${key}`, () =>
       isSecret(key) ? secureStore.getSecret(key) : keyValueStore.getItem(key),
     );
   },
 
-  setItem(key: StorageKey, value: string): Promise<void> {
+  setItem(key: AppKey, value: string): Promise<void> {
     return enqueue(`write ${key}`, async () => {
       if (!isSecret(key)) return keyValueStore.setItem(key, value);
       await secureStore.setSecret(key, value);
@@ -74,14 +91,14 @@ export const storage = {
     });
   },
 
-  removeItem(key: StorageKey): Promise<void> {
+  removeItem(key: AppKey): Promise<void> {
     return enqueue(`remove ${key}`, () =>
       isSecret(key) ? secureStore.deleteSecret(key) : keyValueStore.removeItem(key),
     );
   },
 
   /** The app's keys that hold a value, the token included. */
-  getAllKeys(): Promise<StorageKey[]> {
+  getAllKeys(): Promise<AppKey[]> {
     return enqueue('list keys', async () => {
       const plain = (await keyValueStore.getAllKeys()).filter(isAppKey);
       const token = await secureStore.getSecret(StorageKeys.AccessToken);
@@ -89,7 +106,7 @@ export const storage = {
     });
   },
 
-  multiRemove(keys: readonly StorageKey[]): Promise<void> {
+  multiRemove(keys: readonly AppKey[]): Promise<void> {
     return enqueue('remove keys', () => {
       const plain = keys.filter((key) => !isSecret(key));
       return bothStores(

@@ -32,12 +32,17 @@ export function parseCacheText<T>(text: string | null | undefined): Record<strin
  * otherwise each store a text without the other's change. Both caches share the one queue because
  * the merges read them together.
  */
-let queue: Promise<unknown> = Promise.resolve();
-export function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
+/** Runs each task after the one before it has settled, whether it succeeded or failed. */
+export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
 }
+
+export const serially = createSerialQueue();
 
 export type CacheKey = typeof StorageKeys.likedArticlesJson | typeof StorageKeys.articlesCountJson;
 
