@@ -11,7 +11,7 @@ import { PictureBlock } from './blocks/PictureBlock';
 import { ReadLinkBlock } from './blocks/ReadLinkBlock';
 import { SiteLinkBlock } from './blocks/SiteLinkBlock';
 import { SocialLinkBlock } from './blocks/SocialLinkBlock';
-import { VideoBlock } from './blocks/VideoBlock';
+import { VideoBlock, VideoUnavailableBlock } from './blocks/VideoBlock';
 import { openArticleBySlug } from './openArticleBySlug';
 import { useArticleBody } from './useArticleBody';
 
@@ -19,7 +19,8 @@ import { useArticleBody } from './useArticleBody';
  * The article's body as rows of the detail screen's list, one block a row, so a very long body
  * draws only the blocks near the screen: the title, reactions and first paragraphs come as fast as
  * for a short article. Each row sits inside the white card, 20 points in from both sides; the
- * body's end row gives the card its 20 points below the last block.
+ * body's end row gives the card its 20 points below the last block. Views outside the navigation
+ * tree draw the same rows offline.
  */
 
 /** The blocks of the shown record, and what a tap on an article link does. */
@@ -40,19 +41,19 @@ function frameTitles(blocks: readonly Block[], postTitle: string): string[] {
   );
 }
 
-function BlockView({
-  block,
-  onOpenSlug,
-  videoTitle,
-}: {
+interface BlockViewProps {
   block: Block;
-  onOpenSlug: (slug: string) => void;
+  /** None: "Read" lines and site links are plain text. */
+  onOpenSlug: ((slug: string) => void) | undefined;
   /** Names a video block's frame; several videos in one body each get their own. */
   videoTitle: string;
-}) {
+  offline: boolean;
+}
+
+function BlockView({ block, onOpenSlug, videoTitle, offline }: BlockViewProps) {
   switch (block.kind) {
     case 'video':
-      return <VideoBlock address={block.address} title={videoTitle} />;
+      return offline ? <VideoUnavailableBlock /> : <VideoBlock address={block.address} title={videoTitle} />;
     case 'readLink':
       return (
         <ReadLinkBlock
@@ -75,21 +76,35 @@ function BlockView({
   }
 }
 
+export type BodyRowProps = { block: Block; index: number } & (
+  | { onOpenSlug: (slug: string) => void; videoTitle: string; offline?: false }
+  | {
+      /*
+       * A kept article read without a connection, outside the navigation tree: "Read" lines and site
+       * links are plain text, and a video says it needs a connection instead of loading a frame.
+       */
+      offline: true;
+      onOpenSlug?: undefined;
+      videoTitle?: undefined;
+    }
+);
+
 /** One block as a row of the list. */
 export const BodyRow = memo(function BodyRow({
   block,
-  onOpenSlug,
   index,
+  onOpenSlug,
   videoTitle,
-}: {
-  block: Block;
-  onOpenSlug: (slug: string) => void;
-  index: number;
-  videoTitle: string;
-}) {
+  offline,
+}: BodyRowProps) {
   return (
     <View style={styles.row} testID={`article-block-${index}`}>
-      <BlockView block={block} onOpenSlug={onOpenSlug} videoTitle={videoTitle} />
+      <BlockView
+        block={block}
+        onOpenSlug={onOpenSlug}
+        videoTitle={videoTitle ?? ''}
+        offline={offline === true}
+      />
     </View>
   );
 });

@@ -32,6 +32,7 @@ function Slider({ addresses }: { addresses: string[] }) {
             source={{ uri: address }}
             style={{ width, height: PICTURE_HEIGHT }}
             contentFit="cover"
+            cachePolicy="disk"
             accessibilityIgnoresInvertColors
             draggable={false}
             testID={copy ? undefined : `news-detail-slide-${index}`}
@@ -53,8 +54,9 @@ function Slider({ addresses }: { addresses: string[] }) {
 export interface ArticlePictureProps {
   record: Article;
   onBack(): void;
-  onShare(): void;
-  onBookmark(): void;
+  /** Share and bookmark are drawn only where they can act (not on a kept article read offline). */
+  onShare?: () => void;
+  onBookmark?: () => void;
 }
 
 /** The picture or gallery under a light veil, with back, share and bookmark on it. */
@@ -67,6 +69,8 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
           source={{ uri: record.image || settings.placeholders.articleImage }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // Kept on the device's disk, so an article read once shows its picture without a connection.
+          cachePolicy="disk"
           accessibilityIgnoresInvertColors
           testID="news-detail-picture"
         />
@@ -84,35 +88,37 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
         >
           <Ionicons name="arrow-back" size={30} color={WHITE} />
         </Pressable>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={onShare}
-            accessibilityRole="button"
-            accessibilityLabel="Share article"
-            hitSlop={8}
-            style={styles.action}
-            testID="news-detail-share"
-          >
-            <FeedIcon name="shareIcon" size={30} color={WHITE} />
-          </Pressable>
-          <Pressable
-            onPress={onBookmark}
-            accessibilityRole="button"
-            accessibilityLabel="Bookmark article"
-            aria-selected={record.isBookmarked}
-            hitSlop={8}
-            style={styles.action}
-            testID="news-detail-bookmark"
-          >
-            {record.isBookmarked ? (
-              <View style={styles.bookmarkedSquare}>
-                <FeedIcon name="bookmarkSelected" size={25} color={THEME_COLOR} />
-              </View>
-            ) : (
-              <FeedIcon name="bookmark" size={30} color={WHITE} />
-            )}
-          </Pressable>
-        </View>
+        {onShare !== undefined && onBookmark !== undefined && (
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onShare}
+              accessibilityRole="button"
+              accessibilityLabel="Share article"
+              hitSlop={8}
+              style={styles.action}
+              testID="news-detail-share"
+            >
+              <FeedIcon name="shareIcon" size={30} color={WHITE} />
+            </Pressable>
+            <Pressable
+              onPress={onBookmark}
+              accessibilityRole="button"
+              accessibilityLabel="Bookmark article"
+              aria-selected={record.isBookmarked}
+              hitSlop={8}
+              style={styles.action}
+              testID="news-detail-bookmark"
+            >
+              {record.isBookmarked ? (
+                <View style={styles.bookmarkedSquare}>
+                  <FeedIcon name="bookmarkSelected" size={25} color={THEME_COLOR} />
+                </View>
+              ) : (
+                <FeedIcon name="bookmark" size={30} color={WHITE} />
+              )}
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );

@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../components/palette';
 import { ReactionBar, ReactionBarKinds } from '../components/ReactionBar';
 import type { Article } from '../news/article';
 import type { ReactionReport } from '../news/reactions';
+import { ArticleHeading, articleCard } from './ArticleHeading';
 import { ArticlePicture } from './ArticlePicture';
-
-export const PUBLISHER = 'Qarvel Telugu';
 
 export interface ArticleViewProps {
   record: Article;
@@ -33,22 +31,8 @@ function ArticleViewParts(props: ArticleViewProps) {
         onShare={props.onShare}
         onBookmark={props.onBookmark}
       />
-      <View style={styles.card}>
-        <View style={styles.chip}>
-          <Text style={styles.chipText} testID="news-detail-category">
-            {label}
-          </Text>
-        </View>
-        <Text style={styles.title} accessibilityRole="header" testID="news-detail-title">
-          {record.title}
-        </Text>
-        <Text style={styles.time} testID="news-detail-time">
-          {record.timestamp}
-        </Text>
-        <Text style={styles.publisher} testID="news-detail-publisher">
-          {'Published by : '}
-          <Text style={styles.publisherName}>{PUBLISHER}</Text>
-        </Text>
+      <View style={articleCard.card}>
+        <ArticleHeading record={record} label={label} />
         <ReactionBar
           record={record}
           kind={ReactionBarKinds.detail}
@@ -56,7 +40,7 @@ function ArticleViewParts(props: ArticleViewProps) {
           onOpenSignIn={props.onOpenSignIn}
           style={styles.reactions}
         />
-        <View style={styles.separator} />
+        <View style={articleCard.separator} />
       </View>
     </View>
   );
@@ -66,31 +50,5 @@ function ArticleViewParts(props: ArticleViewProps) {
 export const ArticleView = memo(ArticleViewParts);
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: -20,
-    paddingTop: 20,
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  chip: {
-    alignSelf: 'flex-start',
-    marginHorizontal: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 23, 23, 0.1)',
-  },
-  chipText: { fontSize: 11, fontWeight: '700', color: THEME_COLOR },
-  title: { marginTop: 10, marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: '#1B1B1B' },
-  time: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: '#777777' },
-  publisher: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: '#444444' },
-  publisherName: { color: THEME_COLOR },
   reactions: { marginHorizontal: 20, justifyContent: 'flex-start', gap: 24 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: SEPARATOR_COLOR,
-    marginHorizontal: 20,
-    marginVertical: 12,
-  },
 });

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BackendId } from '../backend/types';
 import type { Article } from '../news/article';
@@ -10,11 +9,10 @@ import type { RecordUpdates } from '../news/recordUpdates';
 import { ads } from '../platform/ads';
 import { Routes, type AppNavigation, type CommentsParams, type NewsDetailParams } from '../routes';
 import { settings } from '../settings';
+import { ArticleCardFace, cardBox } from './ArticleCardFace';
 import { blockFlow } from './blockFlow';
 import { WHITE } from './palette';
 import { ReactionBar, ReactionBarKinds } from './ReactionBar';
-
-const defaultImage = require('../assets/default_image.png');
 
 export interface NewsArticleProps extends RecordUpdates {
   newsData: Article;
@@ -39,13 +37,9 @@ export function hasAdvertisementAfter(index: number): boolean {
   return index !== 0 && (index + 1) % 5 === 0;
 }
 
-const PICTURE_HEIGHT = 200;
-
 function NewsArticleCard(props: NewsArticleProps) {
   const { newsData: record, navigation, categoryId, isFromNewsDetails, currentIndex } = props;
   const { updateLikeDislike, updateBookmark, updateShareCount } = props;
-  const { width } = useWindowDimensions();
-  const pictureWidth = width - 60 - (props.padding ?? 0);
 
   const report = useMemo(
     () => cardReport(record.id, { updateLikeDislike, updateBookmark, updateShareCount }),
@@ -68,31 +62,17 @@ function NewsArticleCard(props: NewsArticleProps) {
   const id = String(record.id);
   return (
     <View testID={`news-card-${id}`} style={blockFlow}>
-      <View style={styles.card}>
-        <Pressable
+      <View style={cardBox}>
+        <ArticleCardFace
+          title={props.title}
+          timestamp={props.timestamp}
+          description={props.description}
+          image={record.image}
+          padding={props.padding}
           onPress={openArticle}
-          accessibilityRole="button"
-          accessibilityLabel={props.title}
-          testID={`news-card-open-${id}`}
-        >
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {props.title}
-            </Text>
-            <View style={styles.titleSpace} />
-          </View>
-          <Text style={styles.time}>{props.timestamp}</Text>
-          <Image
-            source={record.image ? { uri: record.image } : defaultImage}
-            style={[styles.picture, { width: pictureWidth }]}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-            testID={`news-card-picture-${id}`}
-          />
-          <Text style={styles.summary} numberOfLines={2}>
-            {props.description}
-          </Text>
-        </Pressable>
+          id={id}
+          testIDPrefix="news-card"
+        />
         <ReactionBar
           record={record}
           kind={ReactionBarKinds.card}
@@ -114,24 +94,6 @@ function NewsArticleCard(props: NewsArticleProps) {
 export const NewsArticle = memo(NewsArticleCard);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 20,
-    marginBottom: 12,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: WHITE,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  titleRow: { flexDirection: 'row' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1B1B1B' },
-  titleSpace: { width: 40 },
-  time: { marginTop: 4, fontSize: 12, color: '#777777' },
-  picture: { height: PICTURE_HEIGHT, marginTop: 8, borderRadius: 10 },
-  summary: { marginTop: 8, fontSize: 14, color: '#444444' },
   adBand: {
     height: 60,
     backgroundColor: WHITE,

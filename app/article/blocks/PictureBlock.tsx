@@ -27,6 +27,8 @@ export const PictureBlock = memo(function PictureBlock({ address, caption }: Pic
         style={[styles.picture, caption !== undefined && styles.captioned]}
         contentFit="contain"
         priority="normal"
+        // Kept on the device's disk, so a body read once shows its pictures without a connection.
+        cachePolicy="disk"
         accessibilityIgnoresInvertColors
         accessibilityLabel={caption}
         onError={() => setFailed(address)}

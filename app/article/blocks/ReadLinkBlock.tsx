@@ -7,7 +7,8 @@ interface ReadLinkBlockProps {
   label: string;
   linkText: string;
   slug: string | undefined;
-  onOpenSlug: (slug: string) => void;
+  /** None: the line is plain text (a kept article read without a connection). */
+  onOpenSlug: ((slug: string) => void) | undefined;
 }
 
 /** "Read Also: title": a tap anywhere opens the paired own-site article; without one it does nothing. */
@@ -17,6 +18,14 @@ export const ReadLinkBlock = memo(function ReadLinkBlock({
   slug,
   onOpenSlug,
 }: ReadLinkBlockProps) {
+  if (onOpenSlug === undefined) {
+    return (
+      <Text testID="article-read-text">
+        <Text style={bodyText.readLabel}>{label}</Text>
+        <Text style={bodyText.plainLink}>{linkText}</Text>
+      </Text>
+    );
+  }
   return (
     <Pressable
       onPress={() => {

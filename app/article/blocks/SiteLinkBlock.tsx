@@ -6,11 +6,19 @@ import { bodyText } from './bodyText';
 interface SiteLinkBlockProps {
   text: string;
   slug: string | undefined;
-  onOpenSlug: (slug: string) => void;
+  /** None: the line is plain text (a kept article read without a connection). */
+  onOpenSlug: ((slug: string) => void) | undefined;
 }
 
 /** A line naming the channel's own site: a tap opens that article inside the app. */
 export const SiteLinkBlock = memo(function SiteLinkBlock({ text, slug, onOpenSlug }: SiteLinkBlockProps) {
+  if (onOpenSlug === undefined) {
+    return (
+      <Text style={bodyText.plainLink} testID="article-site-text">
+        {text}
+      </Text>
+    );
+  }
   return (
     <Text
       style={bodyText.siteLink}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { webView } from '../../platform/webView';
 import { settings } from '../../settings';
@@ -20,4 +20,19 @@ export const VideoBlock = memo(function VideoBlock({ address, title }: { address
   );
 });
 
-const styles = StyleSheet.create({ frame: { height: 200, marginVertical: 10 } });
+/** In the video's place when there is no connection to load it: no frame is made. */
+export const VIDEO_NEEDS_CONNECTION = 'Video needs a connection';
+
+export const VideoUnavailableBlock = memo(function VideoUnavailableBlock() {
+  return (
+    <View style={[styles.frame, styles.unavailable]} testID="article-video-unavailable">
+      <Text style={styles.unavailableText}>{VIDEO_NEEDS_CONNECTION}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { height: 200, marginVertical: 10 },
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B2B' },
+  unavailableText: { fontSize: 14, color: '#FFFFFF' },
+});

@@ -16,4 +16,6 @@ export const bodyText = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   siteLink: { fontSize: 14, color: LINK_BLUE, textDecorationLine: 'underline' },
+  /** A "Read" line's title or a site link where they go nowhere. */
+  plainLink: { fontSize: 14, color: BODY_TEXT },
 });

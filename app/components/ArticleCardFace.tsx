@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { WHITE } from './palette';
+
+const defaultImage = require('../assets/default_image.png');
+
+const PICTURE_HEIGHT = 200;
+
+export interface ArticleCardFaceProps {
+  title: string;
+  timestamp: string;
+  description: string;
+  /** The picture's address; empty shows the app's own default picture. */
+  image: string;
+  /** Extra inset subtracted from the picture's width. */
+  padding?: number;
+  onPress(): void;
+  /** The post id's text form, for the test ids under `testIDPrefix`. */
+  id: string;
+  testIDPrefix: string;
+}
+
+/** What a card shows of its article, and the tap that opens it: title, time, picture and summary. */
+export function ArticleCardFace(props: ArticleCardFaceProps) {
+  const { width } = useWindowDimensions();
+  const pictureWidth = width - 60 - (props.padding ?? 0);
+  const { id, testIDPrefix } = props;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      testID={`${testIDPrefix}-open-${id}`}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {props.title}
+        </Text>
+        <View style={styles.titleSpace} />
+      </View>
+      <Text style={styles.time}>{props.timestamp}</Text>
+      <Image
+        source={props.image ? { uri: props.image } : defaultImage}
+        style={[styles.picture, { width: pictureWidth }]}
+        contentFit="cover"
+        // Kept on the device's disk, so a card read once shows its picture without a connection.
+        cachePolicy="disk"
+        accessibilityIgnoresInvertColors
+        testID={`${testIDPrefix}-picture-${id}`}
+      />
+      <Text style={styles.summary} numberOfLines={2}>
+        {props.description}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The white box a card draws in. */
+export const cardBox = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginBottom: 12,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: WHITE,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+}).card;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1B1B1B' },
+  titleSpace: { width: 40 },
+  time: { marginTop: 4, fontSize: 12, color: '#777777' },
+  picture: { height: PICTURE_HEIGHT, marginTop: 8, borderRadius: 10 },
+  summary: { marginTop: 8, fontSize: 14, color: '#444444' },
+});
