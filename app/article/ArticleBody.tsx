@@ -23,6 +23,11 @@ import { useArticleBody } from './useArticleBody';
  * tree draw the same rows offline.
  */
 
+/** The rows drawn with the first render: the top of any article and its first paragraphs. */
+export const BODY_FIRST_ROWS = 12;
+/** Rows are kept this many screens' worth around the visible one (half above, half below). */
+export const BODY_WINDOW_SCREENS = 11;
+
 /** The blocks of the shown record, and what a tap on an article link does. */
 export function useBodyBlocks(record: Article, navigation: AppNavigation) {
   const { blocks } = useArticleBody(record);

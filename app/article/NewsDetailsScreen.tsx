@@ -9,7 +9,7 @@ import type { CommentRecord } from '../news/comment';
 import { createCommentThread } from '../news/commentThread';
 import { bookmark, detailVariant, shareArticle } from '../news/reactions';
 import { Routes, type RootStackParamList } from '../routes';
-import { BodyEnd, BodyRow, useBodyBlocks } from './ArticleBody';
+import { BODY_FIRST_ROWS, BODY_WINDOW_SCREENS, BodyEnd, BodyRow, useBodyBlocks } from './ArticleBody';
 import { ArticleView } from './ArticleView';
 import type { Block } from './body/blocks';
 import { CommentEntry, CommentInput, EditComment, useCommentEditor, useCommentThread } from './comments';
@@ -184,8 +184,8 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
         extraData={entryProps}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        windowSize={WINDOW_SCREENS}
+        initialNumToRender={BODY_FIRST_ROWS}
+        windowSize={BODY_WINDOW_SCREENS}
         bounces={false}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
@@ -234,11 +234,6 @@ type DetailItem =
   | { kind: 'comment'; key: string; record: CommentRecord };
 
 const COMMENT_KEY = 'comment-';
-
-/** The rows drawn with the first render: the top of any article and its first paragraphs. */
-const FIRST_ROWS = 12;
-/** Rows are kept this many screens' worth around the visible one (half above, half below). */
-const WINDOW_SCREENS = 11;
 
 function detailItems(blocks: readonly Block[], comments: readonly CommentRecord[] | undefined): DetailItem[] {
   const items: DetailItem[] = blocks.map((block, index) => ({

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import type { BackendCategory } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { placeholderCategories } from '../news/categories';
+import { readShelf } from '../news/shelf';
 import { warn } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
@@ -40,6 +41,38 @@ function loadRunningApp(): Promise<RunningAppCode> {
   return runningAppCode;
 }
 
+type SavedArticlesCode = typeof import('../article/articleScreens');
+let savedArticlesCode: Promise<SavedArticlesCode> | undefined;
+
+/**
+ * The views of the articles kept on the device, with the article screens they share the body with.
+ * Fetched as soon as the gate finds the shelf holds any, so they are there when the check then finds
+ * no connection. A failed fetch is forgotten, so the next look asks again.
+ */
+function loadSavedArticles(): Promise<SavedArticlesCode> {
+  savedArticlesCode ??= import('../article/articleScreens').catch((error: unknown) => {
+    savedArticlesCode = undefined;
+    throw error;
+  });
+  return savedArticlesCode;
+}
+
+/** What the no-connection screen offers of the shelf: nothing, or its count and the views to read it. */
+type SavedOffer = { count: number; Views: SavedArticlesCode['SavedArticles'] } | null;
+
+/** The shelf's offer now; undefined when it holds articles whose views could not be fetched. */
+async function findSavedOffer(): Promise<SavedOffer | undefined> {
+  const count = (await readShelf()).length;
+  if (count === 0) return null;
+  try {
+    return { count, Views: (await loadSavedArticles()).SavedArticles };
+  } catch (error) {
+    // Without their code the articles cannot be shown; the offer waits for a look that fetches it.
+    warn('the saved articles code could not be fetched', error);
+    return undefined;
+  }
+}
+
 /** A start-up step that fails, at once or later, is logged and never stops the steps after it. */
 function startUnawaited(name: string, step: () => unknown): void {
   try {
@@ -53,7 +86,16 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
   const [state, setState] = useState<GateState>(initialGateState);
   const [app, setApp] = useState<RunningAppCode | null>(null);
   const [splash, setSplash] = useState(true);
+  const [saved, setSaved] = useState<SavedOffer>(null);
+  const [readingSaved, setReadingSaved] = useState(false);
   const mounted = useRef(true);
+
+  /** Looks at the shelf again; when it holds articles, their views' code is fetched. */
+  const lookAtShelf = useCallback(() => {
+    void findSavedOffer().then((offer) => {
+      if (mounted.current && offer !== undefined) setSaved(offer);
+    });
+  }, []);
 
   const check = useCallback(async () => {
     let result: StartupCheckResult;
@@ -68,6 +110,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     const offline = () => setState((previous) => ({ ...previous, connected: false, loading: false }));
     if (!result.connected) {
       offline();
+      lookAtShelf();
       return;
     }
     let code: RunningAppCode;
@@ -84,7 +127,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     if (result.login) (appStore ?? code.defaultStore).dispatch({ type: code.LOGIN });
     setApp(code);
     setState({ login: result.login, loading: false, categories: result.categories, connected: true });
-  }, [appStore]);
+  }, [appStore, lookAtShelf]);
 
   useEffect(() => {
     mounted.current = true;
@@ -94,6 +137,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     if (Platform.OS === 'android') startUnawaited('notification channel', createNotificationChannel);
     const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
     const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
+    lookAtShelf();
     // A failure here is met again, and shown, by the check.
     loadRunningApp()
       .then((code) => void whenIdle(code.prepareFirstScreen))
@@ -103,7 +147,12 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
       clearTimeout(splashTimer);
       clearTimeout(checkTimer);
     };
-  }, [check]);
+  }, [check, lookAtShelf]);
+
+  const closeSaved = useCallback(() => {
+    setReadingSaved(false);
+    lookAtShelf();
+  }, [lookAtShelf]);
 
   if (state.loading) {
     if (Platform.OS === 'android' && splash) {
@@ -119,7 +168,16 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     return <CustomLoader visible />;
   }
 
-  if (!state.connected) return <NoConnectionScreen onTryAgain={() => void check()} />;
+  if (!state.connected) {
+    if (readingSaved && saved !== null) return <saved.Views onClose={closeSaved} />;
+    return (
+      <NoConnectionScreen
+        onTryAgain={() => void check()}
+        savedCount={saved?.count ?? 0}
+        onReadSaved={() => setReadingSaved(true)}
+      />
+    );
+  }
 
   if (app === null) return <CustomLoader visible />;
   return (
@@ -131,7 +189,14 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
   );
 }
 
-function NoConnectionScreen({ onTryAgain }: { onTryAgain: () => void }) {
+interface NoConnectionProps {
+  onTryAgain(): void;
+  /** Articles kept on the device; with any, they are offered under "Try again". */
+  savedCount: number;
+  onReadSaved(): void;
+}
+
+function NoConnectionScreen({ onTryAgain, savedCount, onReadSaved }: NoConnectionProps) {
   return (
     <View style={styles.offline}>
       <Text style={styles.offlineText}>Sorry, No internet connetion</Text>
@@ -139,6 +204,11 @@ function NoConnectionScreen({ onTryAgain }: { onTryAgain: () => void }) {
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
         <Text style={styles.tryAgainText}>Try again</Text>
       </Pressable>
+      {savedCount > 0 && (
+        <Pressable accessibilityRole="button" onPress={onReadSaved} style={styles.readSaved}>
+          <Text style={styles.readSavedText}>{`Read saved articles (${savedCount})`}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -155,4 +225,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   tryAgainText: { fontWeight: 'bold', color: WHITE },
+  readSaved: {
+    borderColor: TOP_TAB_COLOR,
+    borderWidth: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 11,
+    borderRadius: 6,
+    marginTop: 14,
+  },
+  readSavedText: { fontWeight: 'bold', color: TOP_TAB_COLOR },
 });
