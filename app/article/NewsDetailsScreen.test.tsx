@@ -269,7 +269,7 @@ describe('the load sequence', () => {
     expect(sentTo(APIRequests.getLatestNews)[0]).toMatchObject({ categories: '' });
   });
 
-  test.each<[string, DetailBackend | (() => void), { comments: boolean; related: boolean }]>([
+  test.each<[string, DetailBackend, { comments: boolean; related: boolean }]>([
     [
       'the comments answer 500',
       { comments: () => answers.json(500, { comments: comments(2) }) },
@@ -290,15 +290,9 @@ describe('the load sequence', () => {
       { related: () => Promise.reject(new TypeError('Network request failed')) },
       { comments: true, related: false },
     ],
-    [
-      'the device is offline',
-      () => fakeConnectivity.setConnected(false),
-      { comments: false, related: false },
-    ],
   ])('when %s the other list still shows, and no message', async (_, failure, shows) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    if (typeof failure === 'function') failure();
-    await open(article(), typeof failure === 'function' ? {} : failure);
+    await open(article(), failure);
     expect(screen.queryByText('No Comments')).toBeNull();
     if (shows.comments) {
       expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1']);

@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+} from 'react-native';
 
 import { keysFor } from '../components/listKeys';
 import type { Article } from '../news/article';
@@ -24,6 +31,7 @@ import {
 } from './detailRecord';
 import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
+import { useKeptOnShelf } from './savedArticles/useKeptOnShelf';
 
 /** The detail screen closes a swiped comment a moment after the tap. */
 const SWIPE_CLOSE_DELAY_MS = 100;
@@ -76,6 +84,8 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   const related = useRelatedList();
   const { load: loadRelated, merge: mergeRelated } = related;
   const [label, setLabel] = useState(DEFAULT_CATEGORY_LABEL);
+  const [offline, setOffline] = useState(false);
+  useKeptOnShelf(shown);
 
   const listRef = useRef<FlatList<DetailItem>>(null);
   // New parameters start at the top of the article; a reaction's reload leaves the reader where
@@ -100,6 +110,9 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
       });
       void lists.related.then((loaded) => {
         if (loaded !== null && stillShown()) loadRelated(loaded);
+      });
+      void lists.offline.then((found) => {
+        if (stillShown()) setOffline(found);
       });
     })();
   }, [shown, thread, readUserId, loadRelated, latest]);
@@ -212,12 +225,16 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
                 nameInput={comments.setName}
               />
             )}
-            <RelatedArticles
-              records={related.records}
-              navigation={navigation}
-              categoryId={categoryFilter(shown)}
-              updates={related.updates}
-            />
+            {offline && !loaded && related.records.length === 0 ? (
+              <OfflineLine />
+            ) : (
+              <RelatedArticles
+                records={related.records}
+                navigation={navigation}
+                categoryId={categoryFilter(shown)}
+                updates={related.updates}
+              />
+            )}
           </>
         }
       />
@@ -253,6 +270,16 @@ function detailItems(blocks: readonly Block[], comments: readonly CommentRecord[
   return items;
 }
 
+/** In place of the empty sections when both their loads found no connection. */
+function OfflineLine() {
+  return (
+    <Text style={styles.offline} testID="news-detail-offline">
+      Offline
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  offline: { marginVertical: 16, textAlign: 'center', fontSize: 13, color: '#777777' },
 });

@@ -3,6 +3,7 @@ import { hasStatus } from '../backend/types';
 import { Sites, type Article } from '../news/article';
 import { commentsFromAnswer, type CommentRecord } from '../news/comment';
 import { loadPostPage } from '../news/pageLoader';
+import { connectivity } from '../platform/connectivity';
 import { warn } from '../platform/logger';
 import { categoryFilter } from './detailRecord';
 
@@ -15,6 +16,8 @@ const RELATED_PAGE = { limit: '3', page: '1' } as const;
 export interface DetailLists {
   comments: Promise<CommentRecord[] | null>;
   related: Promise<Article[] | null>;
+  /** Once both settled: true when both failed and the device has no connection. */
+  offline: Promise<boolean>;
 }
 
 async function loadComments(record: Article): Promise<CommentRecord[] | null> {
@@ -39,11 +42,17 @@ function orNull<T>(what: string, load: Promise<T | null>): Promise<T | null> {
 
 /**
  * Both requests go out together; each list follows its own answer, so a failed related request
- * keeps no comments from showing, nor the other way round. A failure tells the reader nothing.
+ * keeps no comments from showing, nor the other way round. A failure tells the reader nothing,
+ * unless both failed for want of a connection (`offline`).
  */
 export function loadDetailLists(record: Article): DetailLists {
-  return {
-    comments: orNull('comments', loadComments(record)),
-    related: orNull('related articles', loadRelated(record)),
-  };
+  const comments = orNull('comments', loadComments(record));
+  const related = orNull('related articles', loadRelated(record));
+  return { comments, related, offline: foundNoConnection(comments, related) };
+}
+
+/** Asked of the device only when both lists failed: a good answer means there was a connection. */
+async function foundNoConnection(...lists: Promise<unknown>[]): Promise<boolean> {
+  const settled = await Promise.all(lists);
+  return settled.every((list) => list === null) && !(await connectivity.isConnected());
 }

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { APIRequests } from '../backend/APIRequests';
+import type { Article } from '../news/article';
+import { readKeptArticle, readShelf } from '../news/shelf';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { answers, fakeHttp } from '../platform/http/fake';
+import { quietSwipeRowGestureCheck, quietThreadInParams } from '../../test/commentScreens';
+import {
+  commentsAnswer,
+  giveNewParams,
+  renderDetail,
+  serveDetail,
+  type DetailBackend,
+} from '../../test/detailScreen';
+import { makeArticle, makeComment, makePost } from '../../test/factories';
+import { postsAnswer, sentTo, serveReactions } from '../../test/feedBackend';
+
+const ID = 40;
+const article = (overrides: Partial<Article> = {}) =>
+  makeArticle({
+    id: ID,
+    title: 'Budget day',
+    image: 'https://img.example.invalid/budget.jpg',
+    categoryIds: [7],
+    likeCount: 10,
+    description_html: '<p>The budget was read out today.</p>',
+    ...overrides,
+  });
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(60));
+
+async function open(record: Article = article(), backend: DetailBackend = {}) {
+  serveDetail({
+    comments: () => commentsAnswer([makeComment({ comment_ID: 1, comment_content: 'First comment' })]),
+    related: () => postsAnswer([makePost({ Id: 60, post_title: 'Related one' })]),
+    ...backend,
+  });
+  await renderDetail({ newsDetails: record, categoryId: 7 });
+  await flush();
+}
+
+const shelfIds = async () => (await readShelf()).map((item) => item.id);
+const offlineLine = () => screen.queryByTestId('news-detail-offline');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2024-05-03T10:00:00Z'));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quietSwipeRowGestureCheck();
+  quietThreadInParams();
+  serveReactions();
+});
+
+describe('the reading shelf', () => {
+  test('an article the screen shows is kept as shown, with the time it was read', async () => {
+    const record = article();
+    await open(record);
+
+    expect(await readShelf()).toEqual([
+      expect.objectContaining({ id: ID, readAt: Date.parse('2024-05-03T10:00:00Z'), title: 'Budget day' }),
+    ]);
+    expect(await readKeptArticle(ID)).toEqual(record);
+  });
+
+  test('another article shown by the same screen goes in front; a reaction is no new read', async () => {
+    await open();
+    await giveNewParams({ newsDetails: article({ id: 41, title: 'Second' }), categoryId: 7 });
+    await flush();
+    expect(await shelfIds()).toEqual([41, ID]);
+
+    const before = await readShelf();
+    await fireEvent.press(screen.getByTestId('like-41'));
+    await flush();
+    expect(await readShelf()).toEqual(before);
+  });
+
+  test('it is kept offline too, with nothing asked of the backend for it', async () => {
+    fakeConnectivity.setConnected(false);
+    await open();
+    expect(await shelfIds()).toEqual([ID]);
+    expect(fakeHttp.requests).toEqual([]);
+  });
+});
+
+describe('loads that find no connection', () => {
+  test('the body shows with a small "Offline" line in place of the empty sections', async () => {
+    fakeConnectivity.setConnected(false);
+    await open();
+
+    expect(screen.getByText('The budget was read out today.')).toBeOnTheScreen();
+    expect(offlineLine()).toHaveTextContent('Offline');
+    expect(screen.queryByText('Related Articles')).toBeNull();
+    expect(screen.queryByText('No Comments')).toBeNull();
+    expect(screen.queryByPlaceholderText('Your Comment')).toBeNull();
+  });
+
+  test.each<[string, DetailBackend]>([
+    ['the comments answer 500', { comments: () => answers.json(500, {}) }],
+    ['both answer 500', { comments: () => answers.json(500, {}), related: () => answers.json(500, {}) }],
+    [
+      'both get no answer while the device is online',
+      {
+        comments: () => Promise.reject(new TypeError('Network request failed')),
+        related: () => Promise.reject(new TypeError('Network request failed')),
+      },
+    ],
+  ])('%s: no "Offline" line, the empty sections as before', async (_, backend) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await open(article(), backend);
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+  });
+
+  test('lists that were loaded stay when a later load finds no connection; a load that succeeds takes the line away', async () => {
+    await open();
+    fakeConnectivity.setConnected(false);
+    await fireEvent.press(screen.getByTestId(`like-${ID}`));
+    await flush();
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Related one')).toBeOnTheScreen();
+    expect(screen.getByText('First comment')).toBeOnTheScreen();
+  });
+
+  test('once the connection is back, the next load shows the sections instead of the line', async () => {
+    fakeConnectivity.setConnected(false);
+    await open();
+    expect(offlineLine()).not.toBeNull();
+
+    fakeConnectivity.setConnected(true);
+    await fireEvent.press(screen.getByTestId(`like-${ID}`));
+    await waitFor(() => expect(sentTo(APIRequests.getComments)).toHaveLength(1));
+    await flush();
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Related one')).toBeOnTheScreen();
+  });
+});
