@@ -44,6 +44,7 @@ type Outcome =
   | 'article + "No Comments"'
   | 'article + related'
   | 'article alone'
+  | 'article + "Offline"'
   | 'no article'
   | 'comments'
   | '"No Comments"'
@@ -173,7 +174,10 @@ async function articleOutcome(app: Page): Promise<Outcome> {
   if ((await detail.getByTestId('news-detail-no-comments').count()) > 0) {
     return related ? 'article + "No Comments" + related' : 'article + "No Comments"';
   }
-  return related ? 'article + related' : 'article alone';
+  if (related) return 'article + related';
+  // Only a device without a connection says so; no answer of the backend may.
+  if ((await detail.getByTestId('news-detail-offline').count()) > 0) return 'article + "Offline"';
+  return 'article alone';
 }
 
 /** Calls that give no usable answer: the lists stay as they were, empty at first display. */

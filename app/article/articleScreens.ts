@@ -6,4 +6,4 @@
  */
 export { NewsDetailsScreen } from './NewsDetailsScreen';
 export { NewsCommentsScreen } from './comments';
-export { SavedArticles } from './savedArticles/SavedArticles';
+export { prepareSavedArticles, SavedArticles } from './savedArticles/SavedArticles';

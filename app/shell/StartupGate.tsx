@@ -64,13 +64,19 @@ type SavedOffer = { count: number; Views: SavedArticlesCode['SavedArticles'] } |
 async function findSavedOffer(): Promise<SavedOffer | undefined> {
   const count = (await readShelf()).length;
   if (count === 0) return null;
+  let code: SavedArticlesCode;
   try {
-    return { count, Views: (await loadSavedArticles()).SavedArticles };
+    code = await loadSavedArticles();
   } catch (error) {
     // Without their code the articles cannot be shown; the offer waits for a look that fetches it.
     warn('the saved articles code could not be fetched', error);
     return undefined;
   }
+  // Without the icon font the views still work; their back buttons keep their size.
+  await code
+    .prepareSavedArticles()
+    .catch((error: unknown) => warn('the icon font could not be loaded', error));
+  return { count, Views: code.SavedArticles };
 }
 
 /** A start-up step that fails, at once or later, is logged and never stops the steps after it. */

@@ -10,6 +10,14 @@ import { relativeTimePhrase } from '../../news/relativeTime';
 import { readKeptArticle, readShelf, type ShelfItem } from '../../news/shelf';
 import { SavedArticleReader } from './SavedArticleReader';
 
+/**
+ * What the views need beyond their code: the icon font, which a browser fetches only when a first
+ * icon draws and the no-connection screen draws none.
+ */
+export function prepareSavedArticles(): Promise<void> {
+  return Ionicons.loadFont();
+}
+
 export const SAVED_ARTICLES_TITLE = 'Saved articles';
 export const SAVED_ARTICLES_NOTE = 'Saved on this device, read offline';
 
@@ -81,6 +89,7 @@ export function SavedArticles({ onClose }: { onClose(): void }) {
             accessibilityRole="button"
             accessibilityLabel="Go back"
             hitSlop={8}
+            style={styles.back}
             testID="saved-articles-back"
           >
             <Ionicons name="arrow-back" size={28} color={THEME_COLOR} />
@@ -114,6 +123,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: WHITE,
   },
+  // Its own size, so it can be pressed even where the icon font could not be loaded.
+  back: { width: 28, height: 28 },
   title: { marginLeft: 16, fontSize: 18, fontWeight: '700', color: THEME_COLOR },
   note: {
     paddingHorizontal: 20,
