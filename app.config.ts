@@ -3,6 +3,7 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidManifest,
+  withGradleProperties,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -174,6 +175,21 @@ const withNotificationColour: ConfigPlugin = (config) => {
   });
 };
 
+/*
+ * The key-value store on Android is one SQLite file that refuses writes past 6 MB unless told
+ * otherwise. The reading shelf alone may hold 5 MB, and a full file would refuse the token and the
+ * caches as well, so the file may grow to 16 MB.
+ */
+const STORE_SIZE_PROPERTY = 'AsyncStorage_db_size_in_MB';
+const withStoreRoom: ConfigPlugin = (config) =>
+  withGradleProperties(config, (gradle) => {
+    gradle.modResults = gradle.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === STORE_SIZE_PROPERTY),
+    );
+    gradle.modResults.push({ type: 'property', key: STORE_SIZE_PROPERTY, value: '16' });
+    return gradle;
+  });
+
 // iOS links the Firebase pods statically.
 const buildPropertiesPlugins: [string, object][] = [
   ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -189,7 +205,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   // Applied before the listed plugins are: its manifest entry is written after theirs, so the
   // notifications plugin, which removes the entry when given no colour, cannot undo it.
-  return withNotificationColour(appConfig(config));
+  return withNotificationColour(withStoreRoom(appConfig(config)));
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({

@@ -7,7 +7,8 @@
  * Run: npx jest --config bench/jest.config.js bench/reading-shelf.bench.ts
  */
 import type { Article } from '../app/news/article';
-import { keepArticle, readKeptArticle, readShelf, utf8Length } from '../app/news/shelf';
+import { keepArticle, readKeptArticle, utf8Length } from '../app/news/keptArticles';
+import { readShelf } from '../app/news/shelf';
 import { SHELF_BOUNDS } from '../app/news/shelfBounds';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 import { makeArticle } from '../test/factories';

@@ -84,6 +84,7 @@ fi
 expect_in "$manifest" 'android:autoVerify="true"'
 expect_in "$manifest" 'android:scheme="qarvel"'
 expect_in "$work/android/app/build.gradle" 'com.google.gms.google-services'
+expect_in "$work/android/gradle.properties" 'AsyncStorage_db_size_in_MB=16'
 entitlements=$(ls "$work"/ios/*/*.entitlements)
 expect_in "$entitlements" 'applinks:'
 expect_in "$entitlements" 'aps-environment'

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../backend/APIRequests';
 import type { Article } from '../news/article';
-import { readKeptArticle, readShelf } from '../news/shelf';
+import { readKeptArticle } from '../news/keptArticles';
+import { readShelf } from '../news/shelf';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { quietSwipeRowGestureCheck, quietThreadInParams } from '../../test/commentScreens';

@@ -5,15 +5,8 @@ import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { makeArticle } from '../../test/factories';
 import { anyJson, postList, propertyLog, PROPERTY_TIMEOUT_MS } from '../../test/properties';
 import { buildArticles, Sites, type Article } from './article';
-import {
-  decodeShelfArticle,
-  decodeShelfIndex,
-  keepArticle,
-  readKeptArticle,
-  readShelf,
-  utf8Length,
-  type ShelfItem,
-} from './shelf';
+import { decodeShelfArticle, keepArticle, readKeptArticle, utf8Length } from './keptArticles';
+import { decodeShelfIndex, readShelf, type ShelfItem } from './shelf';
 
 const properties = propertyLog();
 afterAll(() => properties.reportRuns());

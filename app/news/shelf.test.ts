@@ -2,14 +2,8 @@ import { ShelfKeys, StorageKeys } from '../backend/storage';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createStore, logout } from '../shell/store';
 import { makeArticle } from '../../test/factories';
-import {
-  keepArticle,
-  MAX_ARTICLE_BYTES,
-  readKeptArticle,
-  readShelf,
-  utf8Length,
-  type ShelfItem,
-} from './shelf';
+import { keepArticle, MAX_ARTICLE_BYTES, readKeptArticle, utf8Length } from './keptArticles';
+import { readShelf, type ShelfItem } from './shelf';
 
 const ids = (items: ShelfItem[]) => items.map((item) => item.id);
 const storedKeys = () => Object.keys(fakeKeyValueStore.contents()).sort();
@@ -230,7 +224,7 @@ describe('an unreadable shelf', () => {
 
   test('records no line names (a crash between two writes) go with the first change of a run', async () => {
     await jest.isolateModulesAsync(async () => {
-      const fresh = jest.requireActual<typeof import('./shelf')>('./shelf');
+      const fresh = jest.requireActual<typeof import('./keptArticles')>('./keptArticles');
       // The port as this fresh start of the app has it: the set-up's fake, made anew.
       const { fakeKeyValueStore: store } =
         jest.requireMock<typeof import('../platform/keyValueStore/fake')>('../platform/keyValueStore');

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Platform } from 'react-native';
 
 import { ShelfKeys, storage, StorageKeys } from '../backend/storage';
-import { keepArticle, readShelf } from '../news/shelf';
+import { keepArticle } from '../news/keptArticles';
+import { readShelf } from '../news/shelf';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeHttp } from '../platform/http/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';

@@ -7,7 +7,8 @@ import { blockFlow } from '../../components/blockFlow';
 import { THEME_COLOR, WHITE } from '../../components/palette';
 import type { Article } from '../../news/article';
 import { relativeTimePhrase } from '../../news/relativeTime';
-import { readKeptArticle, readShelf, type ShelfItem } from '../../news/shelf';
+import { readKeptArticle } from '../../news/keptArticles';
+import { readShelf, type ShelfItem } from '../../news/shelf';
 import { SavedArticleReader } from './SavedArticleReader';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Article } from '../../news/article';
-import { keepArticle } from '../../news/shelf';
+import { keepArticle } from '../../news/keptArticles';
 
 /**
  * Keeps the article a detail screen shows on the reading shelf, as the screen first draws it, once
