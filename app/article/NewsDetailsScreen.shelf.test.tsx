@@ -113,6 +113,17 @@ describe('loads that find no connection', () => {
     expect(screen.getByText('Related Articles')).toBeOnTheScreen();
   });
 
+  test('a load that got one answer had a connection: no "Offline" line, though the device is offline by the end', async () => {
+    await open(article(), {
+      related: () => {
+        fakeConnectivity.setConnected(false);
+        return answers.json(500, {});
+      },
+    });
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+  });
+
   test('lists that were loaded stay when a later load finds no connection; a load that succeeds takes the line away', async () => {
     await open();
     fakeConnectivity.setConnected(false);
