@@ -10,6 +10,7 @@ import { quietSwipeRowGestureCheck, quietThreadInParams } from '../../test/comme
 import {
   commentsAnswer,
   giveNewParams,
+  held,
   renderDetail,
   serveDetail,
   type DetailBackend,
@@ -113,15 +114,84 @@ describe('loads that find no connection', () => {
     expect(screen.getByText('Related Articles')).toBeOnTheScreen();
   });
 
-  test('a load that got one answer had a connection: no "Offline" line, though the device is offline by the end', async () => {
-    await open(article(), {
-      related: () => {
-        fakeConnectivity.setConnected(false);
-        return answers.json(500, {});
-      },
-    });
+  const goOfflineAndFail = () => {
+    fakeConnectivity.setConnected(false);
+    return Promise.reject(new TypeError('Network request failed'));
+  };
+  test.each<[string, DetailBackend, () => void]>([
+    [
+      'the comments answered',
+      { related: goOfflineAndFail },
+      () => expect(screen.getByText('First comment')).toBeOnTheScreen(),
+    ],
+    [
+      'the related articles answered',
+      { comments: goOfflineAndFail },
+      () => expect(screen.getByText('Related one')).toBeOnTheScreen(),
+    ],
+    [
+      'the related articles answered, with none',
+      { comments: goOfflineAndFail, related: () => postsAnswer([]) },
+      () => expect(screen.queryByTestId(/^news-card-open-/)).toBeNull(),
+    ],
+  ])(
+    'when only %s, that list draws itself and there is no "Offline" line, though the device is offline by the end',
+    async (_, backend, listShows) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await open(article(), backend);
+      listShows();
+      expect(offlineLine()).toBeNull();
+      expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [
+      'a good answer draws the related articles and no line',
+      () => postsAnswer([makePost({ Id: 60, post_title: 'Related one' })]),
+      false,
+    ],
+    ['a failure with the device offline shows the line', () => answers.json(500, {}), true],
+  ])('the line waits for both loads: with the comments failed, %s', async (_, last, lineShows) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const related = held();
+    await open(article(), { comments: () => answers.json(500, {}), related: () => related.promise });
+    fakeConnectivity.setConnected(false);
+    await flush();
     expect(offlineLine()).toBeNull();
     expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+
+    await act(async () => related.release(last()));
+    await flush();
+    expect(offlineLine() !== null).toBe(lineShows);
+    expect(screen.queryByText('Related one') !== null).toBe(!lineShows);
+    expect(screen.queryByText('Related Articles') !== null).toBe(!lineShows);
+  });
+
+  test('another article starts without the line, and its sections show once its loads answer', async () => {
+    fakeConnectivity.setConnected(false);
+    await open();
+    expect(offlineLine()).not.toBeNull();
+
+    fakeConnectivity.setConnected(true);
+    const comments = held();
+    const related = held();
+    serveDetail({ comments: () => comments.promise, related: () => related.promise });
+    await giveNewParams({ newsDetails: article({ id: 41, title: 'Second' }), categoryId: 7 });
+    await flush();
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Related Articles')).toBeOnTheScreen();
+
+    await act(async () =>
+      comments.release(
+        commentsAnswer([makeComment({ comment_ID: 2, comment_content: 'Second article comment' })]),
+      ),
+    );
+    await act(async () => related.release(postsAnswer([makePost({ Id: 61, post_title: 'Related two' })])));
+    await flush();
+    expect(offlineLine()).toBeNull();
+    expect(screen.getByText('Second article comment')).toBeOnTheScreen();
+    expect(screen.getByText('Related two')).toBeOnTheScreen();
   });
 
   test('lists that were loaded stay when a later load finds no connection; a load that succeeds takes the line away', async () => {
