@@ -5,11 +5,16 @@ import { error as logError } from '../platform/logger';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from './palette';
 
 export const SCREEN_ERROR_MESSAGE = 'This screen could not be shown.';
+/** What the boundary above the navigators says when the tree itself cannot be drawn. */
+export const APP_ERROR_MESSAGE = 'Something went wrong';
 
 interface Props {
   /** Names the screen in the log line. */
   name: string;
   children: ReactNode;
+  /** Defaults to the screen's message. */
+  message?: string;
+  testID?: string;
   /** Runs before the screen is drawn again, e.g. so a screen whose code failed to arrive asks for it anew. */
   onTryAgain?: () => void;
 }
@@ -20,7 +25,8 @@ interface State {
 
 /**
  * Keeps a screen that throws while drawing inside its own area: the navigators around it (header,
- * tabs, drawer) go on working. React offers this only to class components.
+ * tabs, drawer) go on working. Placed above the navigators, it stands in for the whole tree instead
+ * of a white page. React offers this only to class components.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -30,7 +36,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(caught: unknown, info: ErrorInfo): void {
-    logError(`screen "${this.props.name}" failed to draw`, caught, info.componentStack ?? '');
+    logError(`"${this.props.name}" failed to draw`, caught, info.componentStack ?? '');
   }
 
   // The fallback has replaced the screen, so drawing the children again mounts it afresh.
@@ -42,8 +48,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.box} testID="screen-error">
-        <Text style={styles.message}>{SCREEN_ERROR_MESSAGE}</Text>
+      <View style={styles.box} testID={this.props.testID ?? 'screen-error'}>
+        <Text style={styles.message}>{this.props.message ?? SCREEN_ERROR_MESSAGE}</Text>
         <Pressable accessibilityRole="button" onPress={this.tryAgain} style={styles.button}>
           <Text style={styles.buttonText}>Try again</Text>
         </Pressable>

@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../backend/types';
+import { APP_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { prepareRelativeTime } from '../news/relativeTime';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { LOGIN, store, type AppStore } from './store';
@@ -27,7 +28,10 @@ export function RunningApp({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={appStore}>
-        <AppRootNavigator login={login} dynamicTopTabs={dynamicTopTabs} />
+        {/* What throws above every screen's own boundary (a navigator, the drawer) lands here. */}
+        <ScreenErrorBoundary name="navigation tree" message={APP_ERROR_MESSAGE} testID="app-error">
+          <AppRootNavigator login={login} dynamicTopTabs={dynamicTopTabs} />
+        </ScreenErrorBoundary>
       </Provider>
     </GestureHandlerRootView>
   );

@@ -136,6 +136,23 @@ describe('category top tabs', () => {
     expect(await shownParams('NewsDetailsScreen')).toEqual({ newsDetails: article });
   });
 
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'a category named "%s" gets no tab or drawer entry; the tree draws and the others keep theirs',
+    async (name) => {
+      await renderApp([
+        makeCategory({ name: HOME, slug: 'news', term_id: 1 }),
+        makeCategory({ name, slug: 'odd', term_id: 2 }),
+        makeCategory({ name: SPORTS, slug: 'sports', term_id: 3 }),
+      ]);
+
+      expect(topTabLabels()).toEqual([HOME_TAB_LABEL, SPORTS]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await fireEvent.press(await screen.findByTestId(`drawer-entry-${SPORTS}`));
+      expect(await shownParams('SpecialScreen')).toEqual({ currentIndex: 2 });
+      expect(screen.queryByTestId(`drawer-entry-${name}`)).not.toBeOnTheScreen();
+    },
+  );
+
   test('a failed start-up fetch leaves no category to show, and the rest of the app still works', async () => {
     await renderApp([PLACEHOLDER_CATEGORY, PLACEHOLDER_CATEGORY]);
 

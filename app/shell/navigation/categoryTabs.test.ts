@@ -137,10 +137,24 @@ describe('categories named like a fixed route', () => {
     ]);
   });
 
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'])(
+    '"%s", a member of every plain object, gets no tab; the others keep their keys and positions',
+    (name) => {
+      const tabs = toCategoryTabs([record(HOME, 'news'), record(name), record(CINEMA), record(SPORTS)]);
+      expect(tabs.map((tab) => [tab.routeName, tab.index, tab.label])).toEqual([
+        ['homeScreenStack', 0, HOME_TAB_LABEL],
+        [CINEMA, 2, CINEMA],
+        [SPORTS, 3, SPORTS],
+      ]);
+    },
+  );
+
   test.each([
     ['another letter case', 'news detail'],
     ['a longer name', 'News Detail 2'],
     ['a space around it', ' bookmark'],
+    ['an own-property lookalike', 'toString '],
+    ['a member of functions, not of plain objects', 'length'],
   ])('a name that only resembles one keeps its tab: %s', (_case, name) => {
     expect(toCategoryTabs([record(name)]).map((tab) => tab.routeName)).toEqual([name]);
   });

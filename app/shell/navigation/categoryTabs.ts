@@ -64,14 +64,20 @@ export function drawerIconName(key: string): DrawerIconName {
 /**
  * The names the app's own routes use. A bare name is served by the nearest navigator that has it, so
  * a tab named like one would take its navigation (a card opening "News Detail" would land on a tab).
+ * The names every plain object already holds (`constructor`, `toString`, `__proto__`, ...) count too:
+ * the navigators keep their screens in plain objects, and such a name reads as a screen already there.
  */
-const FIXED_ROUTE_NAMES: ReadonlySet<string> = new Set([...Object.values(Routes), LIVE_ENTRY_KEY]);
+const FIXED_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  ...Object.values(Routes),
+  LIVE_ENTRY_KEY,
+  ...Object.getOwnPropertyNames(Object.prototype),
+]);
 
 /**
  * Route names must be unique within a navigator: nameless categories (the placeholders of a failed
  * start-up fetch, or a category sent without a name text) are left out, and of several with the
- * same route only the first is kept. A category named like a fixed route is left out too, since its
- * name would be its route.
+ * same route only the first is kept. A category named like a fixed route, or like a member of every
+ * plain object, is left out too, since its name would be its route.
  */
 export function toCategoryTabs(records: readonly CategoryRecord[]): CategoryTab[] {
   const seen = new Set<string>();
