@@ -175,6 +175,8 @@ describe('when the linked post does not come', () => {
       () => serveLinkedPost(answers.json(200, { posts: [null, LINKED_POST] })),
       true,
     ],
+    ['a 200 answer whose body is null', () => serveLinkedPost(answers.text(200, 'null')), true],
+    ['a 200 answer whose body is a list', () => serveLinkedPost(answers.json(200, [LINKED_POST])), true],
     ['a request that gets no answer', () => serveLinkedPost(answers.transportFailure()), true],
     ['no connection', () => fakeConnectivity.setConnected(false), true],
   ])('%s leaves the screen as it is', async (_, serve, logged) => {
@@ -185,9 +187,10 @@ describe('when the linked post does not come', () => {
     await settle();
     expect(detailRoutes()).toHaveLength(1);
     expect(screen.getAllByTestId('news-detail')).toHaveLength(1);
-    expect(
-      jest.mocked(console.warn).mock.calls.some(([first]) => String(first).startsWith('article link')),
-    ).toBe(logged);
+    const warnings = jest.mocked(console.warn).mock.calls.map(([first]) => String(first));
+    expect(warnings.some((line) => line.startsWith('article link'))).toBe(logged);
+    // Every answer is read through the decoders: none of them makes the opener throw.
+    expect(warnings).not.toContain('article link: could not open');
   });
 
   test('a Read line with no own-site link sends nothing', async () => {

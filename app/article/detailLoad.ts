@@ -1,14 +1,12 @@
 import { API } from '../backend/API';
 import { hasStatus } from '../backend/types';
 import { Sites, type Article } from '../news/article';
-import { commentsFromAnswer, type CommentRecord } from '../news/comment';
+import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../news/comment';
 import { loadPostPage } from '../news/pageLoader';
 import { connectivity } from '../platform/connectivity';
 import { warn } from '../platform/logger';
 import { categoryFilter } from './detailRecord';
 
-/** The article's comments: the first 40. */
-const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
 /** Three related articles of the same categories. */
 const RELATED_PAGE = { limit: '3', page: '1' } as const;
 
@@ -27,7 +25,8 @@ async function loadComments(record: Article): Promise<CommentRecord[] | null> {
 
 async function loadRelated(record: Article): Promise<Article[] | null> {
   const outcome = await loadPostPage({
-    call: () => API.getLatestNews({ ...RELATED_PAGE, postId: record.id, categories: categoryFilter(record) }),
+    send: API.getLatestNews,
+    body: { ...RELATED_PAGE, postId: record.id, categories: categoryFilter(record) },
     site: Sites.related,
   });
   return outcome.ok ? outcome.records : null;

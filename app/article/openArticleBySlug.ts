@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { API } from '../backend/API';
 import { hasStatus } from '../backend/types';
-import { buildArticles, Sites } from '../news/article';
+import { buildPostOfAnswer, Sites } from '../news/article';
 import { warn } from '../platform/logger';
 import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
 
@@ -26,9 +26,8 @@ export async function openArticleBySlug(navigation: AppNavigation, slug: string)
       return 'no-answer';
     }
     if (!hasStatus(result, 200)) return 'no-post';
-    const posts = result.response.posts;
     // The first post is the one asked for; a first element that is not a post opens nothing.
-    const [record] = await buildArticles(Array.isArray(posts) ? posts.slice(0, 1) : [], Sites.articleLink);
+    const record = await buildPostOfAnswer(result.response, Sites.articleLink);
     if (record === undefined) {
       warn('article link: the answer holds no post', slug);
       return 'no-post';

@@ -59,15 +59,17 @@ test(
 );
 
 test(
-  'a post list: any JSON value gives the usable posts in their order',
+  'a post list: any JSON value gives the usable posts in their order, and a limit keeps the first ones',
   async () => {
     await properties.holds(
       'decodePosts',
-      fc.property(fc.oneof(postList(), anyJson()), (raw) => {
+      fc.property(fc.oneof(postList(), anyJson()), fc.nat({ max: 8 }), (raw, atMost) => {
         const posts = decodePosts(raw);
         const expected = Array.isArray(raw) ? raw.filter(usable) : [];
         expect(posts).toHaveLength(expected.length);
         posts.forEach((post, i) => expectDecodedFrom(post, expected[i] as Record<string, unknown>));
+        // Asked for at most n, the list is the first n of the same posts.
+        expect(decodePosts(raw, atMost)).toEqual(posts.slice(0, atMost));
       }),
     );
   },

@@ -51,14 +51,34 @@ function textOrNumber(value: unknown): string | number | undefined {
 /** Ids go back to the backend as they came: text stays text, a number stays a number. */
 export const idOf: (value: unknown) => BackendId | undefined = textOrNumber;
 
-function listOf<T>(value: unknown, item: (entry: unknown) => T | undefined | null): T[] {
+/**
+ * The entries of a list that decode, in their order, and at most `atMost` of them: the first ones.
+ * What is not a list holds none. Entries past the limit are never looked at.
+ */
+export function decodeList<T>(
+  value: unknown,
+  item: (entry: unknown) => T | undefined | null,
+  atMost = Number.POSITIVE_INFINITY,
+): T[] {
   if (!Array.isArray(value)) return [];
   const list: T[] = [];
   for (const entry of value) {
+    if (list.length >= atMost) break;
     const decoded = item(entry);
     if (decoded !== undefined && decoded !== null) list.push(decoded);
   }
   return list;
+}
+
+const listOf = decodeList;
+
+/**
+ * How many records a list request asked for: its `limit` text as a whole number. An answer is never
+ * kept longer than that, whatever the backend sends (the one rule for every list the app asks for).
+ */
+export function askedLimit(limit: string): number {
+  const asked = Number(limit);
+  return Number.isSafeInteger(asked) && asked >= 0 ? asked : 0;
 }
 
 function pictureOf(value: unknown): PostPicture | undefined {
@@ -93,9 +113,12 @@ export function decodePost(value: unknown): BackendPost | null {
   };
 }
 
-/** The posts of a list in their order; what is not a list holds none, and unusable items are skipped. */
-export function decodePosts(value: unknown): BackendPost[] {
-  return listOf(value, decodePost);
+/**
+ * The posts of a list in their order, at most `atMost` of them; what is not a list holds none, and
+ * unusable items are skipped.
+ */
+export function decodePosts(value: unknown, atMost = Number.POSITIVE_INFINITY): BackendPost[] {
+  return listOf(value, decodePost, atMost);
 }
 
 /**

@@ -65,7 +65,7 @@ export function BookmarkScreen() {
         videoAccess.replace([]);
         return { ok: false };
       }
-      return loadBookmarkPage(() => API.getBookmarksAPI({ limit: '10', page }));
+      return loadBookmarkPage({ send: API.getBookmarksAPI, body: { limit: '10', page } });
     },
     onPage(page, outcome) {
       videoAccess.replace(page === 1 ? outcome.extra : videoAccess.current().concat(outcome.extra));

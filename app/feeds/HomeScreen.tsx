@@ -24,9 +24,10 @@ export const POPUP_DELAY_MS = 2000;
 /** Both calls go out together; the page counts only when both answer 200, though the latest news' `page_count` is kept. */
 async function loadHomePage(page: number): Promise<PageOutcome<Article[]>> {
   const [latest, banner] = await Promise.all([
-    loadPostPage({ call: () => API.getLatestNews({ limit: '20', page, categories: '' }), site: Sites.home }),
+    loadPostPage({ send: API.getLatestNews, body: { limit: '20', page, categories: '' }, site: Sites.home }),
     loadPostPage({
-      call: () => API.getLatestNews({ limit: '5', page: '1', categories: BANNER_CATEGORY }),
+      send: API.getLatestNews,
+      body: { limit: '5', page: '1', categories: BANNER_CATEGORY },
       site: Sites.home,
     }),
   ]);

@@ -56,7 +56,8 @@ export function PostFeed({
       if (id === undefined) return { ok: false };
       setCategoryId(id);
       return loadPostPage({
-        call: () => API.getNewsData({ limit: '20', page, categories: String(id) }),
+        send: API.getNewsData,
+        body: { limit: '20', page, categories: String(id) },
         site,
       });
     },

@@ -53,7 +53,8 @@ export function SearchScreen() {
     async load(page) {
       const key = searchedText.current;
       const outcome = await loadPostPage({
-        call: () => API.searchAPI({ limit: '15', page, key }),
+        send: API.searchAPI,
+        body: { limit: '15', page, key },
         site: Sites.search,
       });
       if (!outcome.ok) warn('search: no usable answer for page', page);

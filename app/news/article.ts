@@ -1,4 +1,4 @@
-import { decodePosts } from '../backend/decode';
+import { decodePosts, fieldOf } from '../backend/decode';
 import type { BackendId, BackendPost, PostPicture } from '../backend/types';
 import { likeStateByCache, readLikeCache, type LikeCache, type LikeState } from './likeCache';
 import { relativeTimePhrase } from './relativeTime';
@@ -92,12 +92,27 @@ export function fromPost(
 }
 
 /**
- * Builds the records of one answer's `posts`, as received, in its order: a post that does not decode
- * is skipped. The like cache is read once per list.
+ * Builds the records of one answer's `posts`, as received, in its order, at most `atMost` of them: a
+ * post that does not decode is skipped. The like cache is read once per list.
  */
-export async function buildArticles(posts: unknown, site: BuildSite): Promise<Article[]> {
-  const list = decodePosts(posts);
+export async function buildArticles(
+  posts: unknown,
+  site: BuildSite,
+  atMost = Number.POSITIVE_INFINITY,
+): Promise<Article[]> {
+  const list = decodePosts(posts, atMost);
   const likeCache = site.like === 'cache' && list.length > 0 ? await readLikeCache() : null;
   const now = Date.now();
   return list.map((post) => fromPost(post, site, likeCache, now));
+}
+
+/**
+ * The record of the one post a `getNewsDetailAPI` answer names: its first element of `posts`, built
+ * by the site's rules. Any body (`null`, a list, no `posts`) is read through the decoders; a first
+ * element that is not a post gives none, rather than the next one.
+ */
+export async function buildPostOfAnswer(body: unknown, site: BuildSite): Promise<Article | undefined> {
+  const posts = fieldOf(body, 'posts');
+  const [record] = await buildArticles(Array.isArray(posts) ? posts.slice(0, 1) : [], site, 1);
+  return record;
 }

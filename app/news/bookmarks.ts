@@ -22,11 +22,15 @@ export function isSavedVideo(post: Pick<BackendPost, 'postType'>): boolean {
 }
 
 /**
- * One page's `bookmarks`, as received, decoded and split into the two sections, in order: a post that
- * does not decode is skipped. The like cache is read once per page; a video's `url` is its link.
+ * One page's `bookmarks`, as received, decoded (at most `atMost` of them) and split into the two
+ * sections, in order: a post that does not decode is skipped. The like cache is read once per page; a video's `url` is its link.
  */
-export async function buildBookmarkSections(bookmarks: unknown, now?: number): Promise<BookmarkSections> {
-  const posts = decodePosts(bookmarks);
+export async function buildBookmarkSections(
+  bookmarks: unknown,
+  now?: number,
+  atMost = Number.POSITIVE_INFINITY,
+): Promise<BookmarkSections> {
+  const posts = decodePosts(bookmarks, atMost);
   const likeCache = posts.length > 0 ? await readLikeCache() : null;
   const at = now ?? Date.now();
   const sections: BookmarkSections = { articles: [], videos: [] };

@@ -1,5 +1,5 @@
 import { API } from '../backend/API';
-import { decodeCategory } from '../backend/decode';
+import { askedLimit, decodeCategory } from '../backend/decode';
 import { storage, StorageKeys } from '../backend/storage';
 import { hasStatus, type BackendCategory, type BackendId } from '../backend/types';
 import { log } from '../platform/logger';
@@ -25,12 +25,14 @@ export function isCategoryList(list: unknown): list is BackendCategory[] {
 /**
  * Asks for the categories. A 200 answer with a list of category objects is stored (not awaited: the
  * store keeps its requests in order) and returned; anything else gives null and leaves the stored list.
+ * Only the first 100 (the query's `limit`) count: the rest are neither checked, stored nor shown.
  */
 export async function fetchCategories(): Promise<BackendCategory[] | null> {
   try {
     const result = await API.getCategories({ ...CATEGORY_QUERY });
-    log('categories answer', result);
-    const list: unknown = hasStatus(result, 200) ? result.response.MainHeader : undefined;
+    const sent: unknown = hasStatus(result, 200) ? result.response.MainHeader : undefined;
+    const list = Array.isArray(sent) ? sent.slice(0, askedLimit(CATEGORY_QUERY.limit)) : sent;
+    log('categories answer', result.statusCode, list ?? result.response);
     if (!isCategoryList(list)) return null;
     storage.setItem(StorageKeys.dynamicTopTabs, JSON.stringify(list)).catch(() => undefined);
     return list;

@@ -1,4 +1,4 @@
-import { fieldOf, idOf } from '../backend/decode';
+import { askedLimit, decodeList, fieldOf, idOf } from '../backend/decode';
 import type { BackendId } from '../backend/types';
 import { settings } from '../settings';
 import { relativeTimePhrase, timeAgo } from './relativeTime';
@@ -47,20 +47,20 @@ export function decodeComment(value: unknown, now: number = Date.now()): Comment
   return record;
 }
 
+/** The one page of comments both screens ask for. */
+export const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
+
 /**
  * The records of an answer's `comments`, newest last as the screens list them: the reverse of the
  * order received. An answer without a `comments` list is no answer about the comments (null), not
- * an article without any: what the screen shows stays.
+ * an article without any: what the screen shows stays. Only the first 40 received (the page's
+ * `limit`) are kept.
  */
 export function commentsFromAnswer(body: unknown, now: number = Date.now()): CommentRecord[] | null {
   const comments = fieldOf(body, 'comments');
   if (!Array.isArray(comments)) return null;
-  const records: CommentRecord[] = [];
-  for (const item of comments) {
-    const record = decodeComment(item, now);
-    if (record !== null) records.push(record);
-  }
-  return records.reverse();
+  const atMost = askedLimit(COMMENTS_PAGE.limit);
+  return decodeList(comments, (item) => decodeComment(item, now), atMost).reverse();
 }
 
 /** The phrase of a comment added here, made when it is added. */

@@ -300,9 +300,13 @@ describe('opening a post from a notification', () => {
     ['a 200 with no post', answers.json(200, { posts: [] })],
     ['a 200 whose first post is not one', answers.json(200, { posts: [null, POST] })],
     ['a 200 without posts', answers.json(200, { message: 'none' })],
+    ['a 200 whose body is null', answers.text(200, 'null')],
+    ['a 200 whose body is a list', answers.json(200, [POST])],
+    ['a 200 whose posts are not a list', answers.json(200, { posts: { 0: POST } })],
     ['status 404', answers.json(404, { posts: [POST] })],
     ['no answer', answers.transportFailure()],
-  ])('%s opens nothing and shows nothing', async (_, post) => {
+  ])('%s opens nothing, shows nothing and throws nothing', async (_, post) => {
+    const warn = jest.spyOn(logger, 'warn');
     serveBackend({ post });
     await launch();
     await act(async () => fakePush.openFromBackground({ data: { postid: '1400' } }));
@@ -312,6 +316,7 @@ describe('opening a post from a notification', () => {
     expect(postRequests()).toHaveLength(1);
     expect(shownArticle()).toBeNull();
     expect(fakeAlerts.shown).toEqual([]);
+    expect(warn).not.toHaveBeenCalledWith('opening the notification post failed', expect.anything());
   });
 
   test('a message without post id asks for the empty id; only a 200 with a post opens one', async () => {

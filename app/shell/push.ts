@@ -165,14 +165,13 @@ export function openPostFromNotification(immediate: boolean, postId: string): vo
 const openerCode = () => Promise.all([import('../news/article'), import('./navigation/navigationRef')]);
 
 async function fetchAndOpen(immediate: boolean, postId: string): Promise<void> {
-  const [{ buildArticles, Sites }, { navigate, whenNavigationReady }] = await openerCode();
+  const [{ buildPostOfAnswer, Sites }, { navigate, whenNavigationReady }] = await openerCode();
   const result = await API.getNewsDetailAPI({ id: postId });
   if (!hasStatus(result, 200)) {
     log('notification post: no post', result.statusCode);
     return;
   }
-  const posts = result.response.posts;
-  const [record] = await buildArticles(Array.isArray(posts) ? posts.slice(0, 1) : [], Sites.pushOpener);
+  const record = await buildPostOfAnswer(result.response, Sites.pushOpener);
   if (record === undefined) {
     log('notification post: the answer holds no post', postId);
     return;

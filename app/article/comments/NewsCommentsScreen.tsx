@@ -20,7 +20,7 @@ import { API } from '../../backend/API';
 import { hasStatus } from '../../backend/types';
 import { CustomLoader } from '../../components/CustomLoader';
 import { THEME_COLOR } from '../../components/palette';
-import { commentsFromAnswer, type CommentRecord } from '../../news/comment';
+import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../../news/comment';
 import {
   COMMENTS_TITLE,
   createCommentThread,
@@ -41,8 +41,6 @@ const Logo = require('../../assets/logo.png');
 
 /** After an add the list goes to its end this long later, once the new entry has been laid out. */
 export const SCROLL_AFTER_ADD_MS = 500;
-/** What the comments screen asks for: the first 40. */
-const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
 
 type Props = NativeStackScreenProps<CommentsStackParamList, typeof Routes.NewsComments>;
 
