@@ -76,8 +76,13 @@ export const settings = {
     ),
   },
   appName: 'main',
-  /** A request with no answer by then counts as failed on the wire, so no loader waits longer. */
-  requestTimeoutMs: 30_000,
+  /**
+   * A request gives up once this long passes without a byte received: sending it and each piece of
+   * its answer start the count again, so a slow but live answer keeps going.
+   */
+  requestIdleTimeoutMs: 30_000,
+  /** However live, a request gives up once this long has passed since it was sent, so no loader waits longer. */
+  requestDeadlineMs: 120_000,
   /** The longest comment the backend takes (in UTF-16 units); the comment fields stop there. */
   commentMaxLength: 10_000,
 } as const;

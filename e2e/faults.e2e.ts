@@ -29,7 +29,7 @@ test.use({ actionTimeout: 15_000 });
 const CINEMA = 'సినిమాలు';
 const SPORTS = 'క్రీడలు';
 const CARD = '[data-testid^="news-card-open-"]';
-const TIMEOUT_MS = settings.requestTimeoutMs;
+const TIMEOUT_MS = settings.requestIdleTimeoutMs;
 
 type Outcome =
   | 'category tabs'

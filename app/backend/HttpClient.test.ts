@@ -1,12 +1,12 @@
 import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
-import type { HttpMethod } from '../platform/http/types';
+import type { HttpAnswer, HttpMethod, HttpRequest } from '../platform/http/types';
 import * as logger from '../platform/logger';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { APIRequests } from './APIRequests';
 import { get, post, SOMETHING_WENT_WRONG } from './HttpClient';
-import { NO_NETWORK_MESSAGE } from './types';
+import { hasStatus, isLostAnswer, NO_NETWORK_MESSAGE } from './types';
 
 const OFFLINE = { response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE } };
 
@@ -26,6 +26,8 @@ const parserError = (text: string) => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Failed requests are logged as warnings; the tests read what the client returns and shows.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('header sets', () => {
@@ -162,12 +164,13 @@ describe('answers', () => {
   });
 
   test.each([
-    ['an empty 204 answer', () => answers.text(204, '')],
-    ['an HTML error page', () => answers.text(500, '<html>Bad gateway</html>')],
-    ['a transport failure', () => answers.transportFailure()],
-  ])('POST: %s gives the offline result without an alert', async (_, answer) => {
+    ['an empty 204 answer', () => answers.text(204, ''), OFFLINE],
+    ['an HTML error page', () => answers.text(500, '<html>Bad gateway</html>'), OFFLINE],
+    // Sent, and no answer: the same result, marked as one the backend may have acted on.
+    ['a transport failure', () => answers.transportFailure(), { ...OFFLINE, answerLost: true }],
+  ])('POST: %s gives the offline result without an alert', async (_, answer, result) => {
     fakeHttp.answerNext(answer());
-    await expect(post(APIRequests.addBookmark, '{"postId":1}')).resolves.toEqual(OFFLINE);
+    await expect(post(APIRequests.addBookmark, '{"postId":1}')).resolves.toStrictEqual(result);
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 
@@ -205,41 +208,126 @@ describe('a request that gets no answer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const LOST = { ...OFFLINE, answerLost: true };
+
+  /** Sends and records when the call settles; the handler sees the request, its progress callback included. */
+  function sendTracked(method: HttpMethod, handler: (request: HttpRequest) => Promise<HttpAnswer>) {
+    const url = method === 'GET' ? APIRequests.getBanner : APIRequests.getLatestNews;
+    fakeHttp.on(method, url, handler);
+    const state = { settled: false };
+    const sent = send(method, url).then((value) => {
+      state.settled = true;
+      return value;
+    });
+    return { sent, state };
+  }
+
+  const never = () => new Promise<HttpAnswer>(() => {});
+
   test.each([
     ['GET', undefined, [SOMETHING_WENT_WRONG]],
-    ['POST', OFFLINE, []],
+    ['POST', LOST, []],
   ] as const)(
-    '%s gives up at 30,000 ms, not 1 ms sooner, and aborts the request',
+    '%s with nothing received gives up at 30,000 ms, not 1 ms sooner, and aborts the request',
     async (method, result, alerts) => {
-      const url = method === 'GET' ? APIRequests.getBanner : APIRequests.getLatestNews;
-      fakeHttp.on(method, url, () => new Promise(() => {}));
-      let settled = false;
-      const sent = send(method, url).then((value) => {
-        settled = true;
-        return value;
-      });
+      const { sent, state } = sendTracked(method, never);
       await jest.advanceTimersByTimeAsync(0);
       const request = fakeHttp.lastRequest();
       expect(request?.signal?.aborted).toBe(false);
 
       await jest.advanceTimersByTimeAsync(29_999);
-      expect(settled).toBe(false);
+      expect(state.settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
 
-      await expect(sent).resolves.toEqual(result);
+      await expect(sent).resolves.toStrictEqual(result);
       expect(request?.signal?.aborted).toBe(true);
       expect(fakeAlerts.titles()).toEqual(alerts);
     },
   );
 
+  test('each piece received starts the 30 s again: a piece at 20 s moves the end to 50 s', async () => {
+    const { sent, state } = sendTracked('POST', (request) => {
+      setTimeout(() => request.onProgress?.(), 20_000);
+      return never();
+    });
+    await jest.advanceTimersByTimeAsync(49_999);
+    expect(state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(sent).resolves.toStrictEqual(LOST);
+  });
+
+  test('a live answer that drips for longer than 120 s is given up at 120,000 ms, not 1 ms sooner', async () => {
+    const { sent, state } = sendTracked('POST', (request) => {
+      setInterval(() => request.onProgress?.(), 1_000);
+      return never();
+    });
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(state.settled).toBe(false);
+    expect(fakeHttp.lastRequest()?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(sent).resolves.toStrictEqual(LOST);
+    expect(fakeHttp.lastRequest()?.signal?.aborted).toBe(true);
+  });
+
+  test('a slow but live answer that ends before 120 s is taken, though it took longer than 30 s', async () => {
+    const { sent } = sendTracked('POST', (request) => {
+      const drip = setInterval(() => request.onProgress?.(), 1_000);
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          clearInterval(drip);
+          resolve(answers.json(200, { posts: [] }));
+        }, 119_999),
+      );
+    });
+    await jest.advanceTimersByTimeAsync(120_000);
+    await expect(sent).resolves.toEqual({ statusCode: 200, response: { posts: [] } });
+  });
+
   test('an answer just before the time-out is taken', async () => {
-    fakeHttp.on(
+    const { sent } = sendTracked(
       'POST',
-      APIRequests.getLatestNews,
       () => new Promise((resolve) => setTimeout(() => resolve(answers.json(200, { posts: [] })), 29_999)),
     );
-    const sent = post(APIRequests.getLatestNews, '{}');
     await jest.advanceTimersByTimeAsync(30_000);
     await expect(sent).resolves.toEqual({ statusCode: 200, response: { posts: [] } });
+  });
+
+  test('a finished request leaves no timer behind', async () => {
+    const { sent } = sendTracked('POST', async () => answers.json(200, {}));
+    await jest.advanceTimersByTimeAsync(0);
+    await sent;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('telling a lost answer from a request that never left', () => {
+  test.each([
+    ['offline before sending: the plain offline result, nothing sent', 'offline', OFFLINE, false],
+    ['a reset or failure after sending: marked as lost', 'transport', { ...OFFLINE, answerLost: true }, true],
+    ['an empty 204 answer: an answer, not marked', 'empty', OFFLINE, false],
+    ['an HTML error page: an answer, not marked', 'html', OFFLINE, false],
+  ] as const)('POST %s', async (_, kind, result, lost) => {
+    if (kind === 'offline') fakeConnectivity.setConnected(false);
+    if (kind === 'transport') fakeHttp.answerNext(answers.transportFailure('Network request failed'));
+    if (kind === 'empty') fakeHttp.answerNext(answers.text(204, ''));
+    if (kind === 'html') fakeHttp.answerNext(answers.text(502, '<html>Bad gateway</html>'));
+
+    const answer = await post(APIRequests.postCommentUrl, '{"postId":1,"msg":"hi"}');
+
+    expect(answer).toStrictEqual(result);
+    expect(isLostAnswer(answer)).toBe(lost);
+    expect(hasStatus(answer, 201)).toBe(false);
+    expect(fakeHttp.requests).toHaveLength(kind === 'offline' ? 0 : 1);
+  });
+
+  test('an answer with a JSON body is never a lost one, whatever its status', async () => {
+    fakeHttp.answerNext(answers.json(500, { message: 'down' }));
+    expect(isLostAnswer(await post(APIRequests.updateUser, '{}'))).toBe(false);
+  });
+
+  test('a GET that gets no answer still gives nothing after its alert', async () => {
+    fakeHttp.answerNext(answers.transportFailure());
+    await expect(get(APIRequests.getUserDetails)).resolves.toBeUndefined();
+    expect(isLostAnswer(undefined)).toBe(false);
   });
 });

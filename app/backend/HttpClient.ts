@@ -15,6 +15,9 @@ const offlineResult = (): OfflineResult => ({
   response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE },
 });
 
+/** Sent, but no whole answer came: the offline result, marked, since the backend may have acted. */
+const lostAnswerResult = (): OfflineResult => ({ ...offlineResult(), answerLost: true });
+
 // An unreadable store counts as no token, so a request still goes out rather than failing; so does
 // a token that cannot sign it, once the reader is signed out for it.
 const storedToken = () =>
@@ -47,23 +50,46 @@ function parseJson(bodyText: string): { ok: true; value: unknown } | { ok: false
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * Sends through the port, giving up after the request time-out: the request is aborted and the
- * call fails as one that got no answer.
+ * Sends through the port and gives up, aborting the request, once nothing has been received for the
+ * idle time-out (sending and every piece the port reports start it again) or once the deadline has
+ * passed since sending, however live the answer. A request given up on fails as one without answer.
  */
-async function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
+function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  return new Promise<HttpAnswer>((resolve, reject) => {
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = (why: string) => {
+      stop();
       controller.abort();
-      reject(new Error(`no answer within ${settings.requestTimeoutMs} ms`));
-    }, settings.requestTimeoutMs);
+      reject(new Error(why));
+    };
+    const stillAlive = () => {
+      clearTimeout(idle);
+      idle = setTimeout(
+        () => giveUp(`nothing received for ${settings.requestIdleTimeoutMs} ms`),
+        settings.requestIdleTimeoutMs,
+      );
+    };
+    const deadline = setTimeout(
+      () => giveUp(`no whole answer within ${settings.requestDeadlineMs} ms`),
+      settings.requestDeadlineMs,
+    );
+    const stop = () => {
+      clearTimeout(idle);
+      clearTimeout(deadline);
+    };
+    stillAlive();
+    http.sendRequest({ ...request, signal: controller.signal, onProgress: stillAlive }).then(
+      (answer) => {
+        stop();
+        resolve(answer);
+      },
+      (error: unknown) => {
+        stop();
+        reject(error);
+      },
+    );
   });
-  try {
-    return await Promise.race([http.sendRequest({ ...request, signal: controller.signal }), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -96,6 +122,8 @@ export async function get<T = unknown>(url: string): Promise<HttpResult<T> | und
 /**
  * `body` is sent as it is: a JSON text, or a multipart form whose encoding the transport makes.
  * Offline, a non-JSON (or empty) answer and no answer all give the offline result, without alerts.
+ * Only a request that went out and got no whole answer (a time-out, a reset) carries `answerLost`:
+ * the backend may have acted on it. Offline, nothing was sent, and the result is the plain one.
  */
 export async function post<T = unknown>(url: string, body: string | FormData): Promise<HttpResult<T>> {
   if (!(await connectivity.isConnected())) return offlineResult();
@@ -106,7 +134,7 @@ export async function post<T = unknown>(url: string, body: string | FormData): P
     answer = await sendWithTimeout({ url, method: 'POST', headers, body });
   } catch (error) {
     warn('POST failed', url, error);
-    return offlineResult();
+    return lostAnswerResult();
   }
   const parsed = parseJson(answer.bodyText);
   if (!parsed.ok) {

@@ -78,9 +78,19 @@ export const NO_NETWORK_MESSAGE = 'Please check your network connection and try 
 export interface OfflineResult {
   response: { api_status: '000'; noNetwork: typeof NO_NETWORK_MESSAGE };
   statusCode?: undefined;
+  /**
+   * Set only on a POST that went out and got no whole answer (a time-out, a reset): the backend may
+   * have acted on it. Absent when nothing was sent (offline) and when an answer came.
+   */
+  answerLost?: true;
 }
 
 export type HttpResult<T = unknown> = Envelope<T> | OfflineResult;
+
+/** A request that may have reached the backend though its answer never came: not a refusal. */
+export function isLostAnswer(result: HttpResult | undefined): boolean {
+  return result !== undefined && result.statusCode === undefined && result.answerLost === true;
+}
 
 /** The one status test every caller uses: exact comparison, absent results fail. */
 export function hasStatus<T>(result: HttpResult<T> | undefined, status: 200 | 201): result is Envelope<T> {

@@ -1,5 +1,4 @@
-import { fetchAnswer } from './transport';
 import type { HttpPort } from './types';
+import { xhrAnswer } from './xhrTransport';
 
-// The phones' fetch adds the multipart boundary to a hand-set multipart Content-Type itself.
-export const http: HttpPort = { sendRequest: (request) => fetchAnswer(request) };
+export const http: HttpPort = { sendRequest: (request) => xhrAnswer(request) };

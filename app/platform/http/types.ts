@@ -10,6 +10,11 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Aborts the request; the caller gives up on it (a time-out). */
   signal?: AbortSignal;
+  /**
+   * Called whenever the exchange shows it is alive: the answer's head arriving and each piece of its
+   * body, and on phones each piece of the request going out. A caller's time-out counts from the last.
+   */
+  onProgress?: () => void;
 }
 
 export interface HttpAnswer {
@@ -18,6 +23,6 @@ export interface HttpAnswer {
 }
 
 export interface HttpPort {
-  /** Resolves with any answer, whatever its status; rejects only when no answer arrives. */
+  /** Resolves with any answer, whatever its status; rejects only when no whole answer arrives. */
   sendRequest(request: HttpRequest): Promise<HttpAnswer>;
 }
