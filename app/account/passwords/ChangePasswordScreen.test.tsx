@@ -121,8 +121,7 @@ describe('ChangePasswordScreen', () => {
       () => fakeHttp.on('POST', APIRequests.changePassword, answers.json(400, { message: 'password' })),
     ],
     ['a body that is not JSON', () => fakeHttp.on('POST', APIRequests.changePassword, answers.text(201, ''))],
-    ['no answer', () => fakeHttp.on('POST', APIRequests.changePassword, answers.transportFailure())],
-    ['offline', () => fakeConnectivity.setConnected(false)],
+    ['offline, so nothing went out', () => fakeConnectivity.setConnected(false)],
   ])('%s: the loader goes, nothing is shown and the form keeps its values', async (_, arrange) => {
     arrange();
     await open();
@@ -134,4 +133,32 @@ describe('ChangePasswordScreen', () => {
     expect([passwordField().props.value, confirmationField().props.value]).toEqual(['secret-1', 'secret-1']);
     expect(logged.text()).not.toContain('secret-1');
   });
+
+  test.each([
+    ['cut off after it went out', answers.transportFailure(), 0],
+    ['with nothing received for 30 s', () => new Promise<never>(() => {}), 30_000],
+  ])(
+    'a change %s may have been made: "Qarvel" says it could not be confirmed, the form keeps its values',
+    async (_, answer, waitMs) => {
+      fakeHttp.on('POST', APIRequests.changePassword, answer);
+      await open();
+      await fillAndSubmit('secret-1', 'secret-1');
+      if (waitMs > 0) {
+        await act(() => jest.advanceTimersByTime(waitMs - 1));
+        expect(loader()).not.toBeNull();
+        expect(fakeAlerts.shown).toEqual([]);
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(loader()).toBeNull();
+      expect(dialog()).toBeNull();
+      expect(fakeAlerts.shown).toEqual([
+        { title: 'Qarvel', message: 'We could not confirm this. Check and try again.', buttons: undefined },
+      ]);
+      expect([passwordField().props.value, confirmationField().props.value]).toEqual([
+        'secret-1',
+        'secret-1',
+      ]);
+      expect(logged.text()).not.toContain('secret-1');
+    },
+  );
 });

@@ -15,7 +15,8 @@ export function ChangePasswordScreen() {
   useBackHeader('change-password-back', 'Change Password');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const request = useConfirmedRequest();
+  // The password may have changed though the answer was lost: the reader is told to check.
+  const request = useConfirmedRequest({ tellsLostAnswer: true });
 
   const submit = () => {
     const problem = changePasswordProblem(password, confirmation);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { hasStatus, type HttpResult } from '../../backend/types';
 import { warn } from '../../platform/logger';
+import { toldUnconfirmed } from '../unconfirmed';
 
 /** The dialog opens this long after the loader has gone, so the two overlays never meet. */
 const DIALOG_DELAY_MS = 200;
@@ -10,9 +11,10 @@ const DIALOG_DELAY_MS = 200;
 /**
  * The one pattern of the password screens: a single request under the loader; a 201 opens the
  * success dialog once the loader is gone, and anything else (another status, offline, a failed
- * call) only hides the loader. "OK" leads back; a tap outside the dialog stays on the form.
+ * call) only hides the loader. "OK" leads back; a tap outside the dialog stays on the form. With
+ * `tellsLostAnswer`, a request that went out and got no answer says that it could not be confirmed.
  */
-export function useConfirmedRequest() {
+export function useConfirmedRequest({ tellsLostAnswer = false } = {}) {
   const navigation = useNavigation();
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -20,19 +22,24 @@ export function useConfirmedRequest() {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const send = useCallback(async (request: () => Promise<HttpResult<unknown>>) => {
-    setLoaderVisible(true);
-    let reply: HttpResult<unknown> | undefined;
-    try {
-      reply = await request();
-    } catch (error) {
-      warn('password request failed', error);
-    }
-    setLoaderVisible(false);
-    if (hasStatus(reply, 201)) {
-      timer.current = setTimeout(() => setDialogOpen(true), DIALOG_DELAY_MS);
-    }
-  }, []);
+  const send = useCallback(
+    async (request: () => Promise<HttpResult<unknown>>) => {
+      setLoaderVisible(true);
+      let reply: HttpResult<unknown> | undefined;
+      try {
+        reply = await request();
+      } catch (error) {
+        warn('password request failed', error);
+      }
+      setLoaderVisible(false);
+      if (hasStatus(reply, 201)) {
+        timer.current = setTimeout(() => setDialogOpen(true), DIALOG_DELAY_MS);
+      } else if (tellsLostAnswer) {
+        toldUnconfirmed(reply);
+      }
+    },
+    [tellsLostAnswer],
+  );
 
   const onOk = useCallback(() => {
     setDialogOpen(false);

@@ -169,6 +169,37 @@ describe('"SAVE"', () => {
     expect(fakeAlerts.shown).toEqual([{ title: 'QARVEL', message: undefined, buttons: undefined }]);
   });
 
+  test('a save that went out and was cut off says it could not be confirmed, not that it failed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeHttp.on('POST', APIRequests.updateUser, answers.transportFailure());
+    await openEditor();
+    await save();
+    await idle();
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Qarvel', message: 'We could not confirm this. Check and try again.', buttons: undefined },
+    ]);
+    expect(requestsTo(APIRequests.updateUser)).toHaveLength(1);
+    expect(screen.getByTestId('edit-profile')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('POST failed', APIRequests.updateUser, expect.anything());
+  });
+
+  test('a save with nothing received for 30 s is given up and could not be confirmed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeHttp.on('POST', APIRequests.updateUser, () => new Promise(() => {}));
+    await openEditor();
+    jest.useFakeTimers();
+    await save();
+    expect(loaderShown()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(loaderShown()).toBe(true);
+    expect(fakeAlerts.shown).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await idle();
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Qarvel', message: 'We could not confirm this. Check and try again.', buttons: undefined },
+    ]);
+  });
+
   test('the loader shows while the save is on its way', async () => {
     const held = heldAnswer();
     serveSave();

@@ -24,6 +24,7 @@ import type { PickOutcome } from '../../platform/imagePicker/types';
 import { warn } from '../../platform/logger';
 import type { RootStackParamList } from '../../routes';
 import { useReaderChanged } from '../../shell/store';
+import { toldUnconfirmed } from '../unconfirmed';
 import { birthDateForBackend, formatBirthDate } from './birthDate';
 import { DobPicker } from './DobPicker';
 import { pictureForm } from './pictureUpload';
@@ -144,6 +145,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
       return;
     }
     setLoading(false);
+    if (toldUnconfirmed(reply)) return;
     alerts.showAlert('QARVEL', hasStatus(reply, 201) ? PROFILE_UPDATED : decodeMessage(reply.response));
   };
 
