@@ -4,7 +4,7 @@ import { createLogger, log, redact, REDACTED } from './logger';
 
 describe('redact', () => {
   test.each([
-    ['password field', { name: 'Ravi', password: 'p1' }, { name: 'Ravi', password: REDACTED }],
+    ['password field', { name: 'Ravi', password: 'p1' }, { name: REDACTED, password: REDACTED }],
     [
       'profile answer with personal details',
       {
@@ -28,7 +28,7 @@ describe('redact', () => {
         response: {
           user: {
             ID: 4,
-            display_name: 'Ravi',
+            display_name: REDACTED,
             user_email: REDACTED,
             email: REDACTED,
             phone: REDACTED,
@@ -43,7 +43,7 @@ describe('redact', () => {
     [
       'personal details in a JSON text',
       '{"user_email":"a@b.in","phone":9000000000,"dob":"2000-01-01","display_name":"Ravi"}',
-      `{"user_email":"${REDACTED}","phone":"${REDACTED}","dob":"${REDACTED}","display_name":"Ravi"}`,
+      `{"user_email":"${REDACTED}","phone":"${REDACTED}","dob":"${REDACTED}","display_name":"${REDACTED}"}`,
     ],
     [
       'personal details in a cut-off JSON text',
@@ -76,7 +76,7 @@ describe('redact', () => {
         list: [{ pass: REDACTED, Authorization: REDACTED, fcmToken: REDACTED }],
       },
     ],
-    ['JSON text', '{"name":"Ravi","password":"p1"}', `{"name":"Ravi","password":"${REDACTED}"}`],
+    ['JSON text', '{"name":"Ravi","password":"p1"}', `{"name":"${REDACTED}","password":"${REDACTED}"}`],
     ['JSON text deep', '[{"user":{"token":"abc"}}]', `[{"user":{"token":"${REDACTED}"}}]`],
     ['cut-off JSON text', '{"password":"p\\"1","x":', `{"password":"${REDACTED}","x":`],
     ['a Bearer text', 'sent Authorization: Bearer abc.def/ghi', `sent Authorization: Bearer ${REDACTED}`],
@@ -118,6 +118,123 @@ describe('redact', () => {
     record.self = record;
     expect(redact(record)).toEqual({ password: REDACTED, self: '[circular]' });
     expect(record.password).toBe('p1');
+  });
+});
+
+describe('personal fields, whatever form they come in', () => {
+  class Reader {
+    constructor(
+      readonly email: string,
+      readonly display_name: string,
+      readonly page: number,
+    ) {}
+  }
+
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'the account names and the device id, deep',
+      { user: { ID: 4, display_name: 'Ravi', user_login: 'ravi90' }, deviceId: 'a1b2', device_id: 'c3' },
+      {
+        user: { ID: 4, display_name: REDACTED, user_login: REDACTED },
+        deviceId: REDACTED,
+        device_id: REDACTED,
+      },
+    ],
+    [
+      'a like body as JSON text',
+      '{"postId":1400,"islike":"1","deviceId":"a1b2-c3"}',
+      `{"postId":1400,"islike":"1","deviceId":"${REDACTED}"}`,
+    ],
+    [
+      'a comment body: the name beside the text',
+      '{"postId":1400,"msg":"బాగుంది","parentId":"0","name":"Ravi"}',
+      `{"postId":1400,"msg":"బాగుంది","parentId":"0","name":"${REDACTED}"}`,
+    ],
+    [
+      'a registration body, as an object',
+      { name: 'Ravi Kumar', email: 'r@x.in', password: 'p', uname: 'ravi', phone: '9000000000' },
+      { name: REDACTED, email: REDACTED, password: REDACTED, uname: REDACTED, phone: REDACTED },
+    ],
+    [
+      'a profile body as JSON text',
+      '{"name":"Ravi","email":"r@x.in","uname":"Ravi","phone":"9000000000","dob":"1990-03-07"}',
+      `{"name":"${REDACTED}","email":"${REDACTED}","uname":"${REDACTED}","phone":"${REDACTED}","dob":"${REDACTED}"}`,
+    ],
+    [
+      'an Apple sign-in body',
+      { access_token: 'apple-user', email: '', name: 'Ravi Kumar' },
+      { access_token: REDACTED, email: '', name: REDACTED },
+    ],
+    [
+      'a comment body cut short',
+      '{"postId":1,"msg":"hi","parentId":"0","name":"Ravi","x":',
+      `{"postId":1,"msg":"hi","parentId":"0","name":"${REDACTED}","x":`,
+    ],
+    [
+      'a class instance',
+      new Reader('r@x.in', 'Ravi', 2),
+      { email: REDACTED, display_name: REDACTED, page: 2 },
+    ],
+    [
+      'a Map',
+      new Map<string, unknown>([
+        ['password', 'p1'],
+        ['page', 2],
+        ['note', 'Bearer abc'],
+      ]),
+      new Map<string, unknown>([
+        ['password', REDACTED],
+        ['page', 2],
+        ['note', `Bearer ${REDACTED}`],
+      ]),
+    ],
+    [
+      'a Map inside an object',
+      { headers: new Map([['Authorization', 'Bearer t']]) },
+      { headers: new Map([['Authorization', REDACTED]]) },
+    ],
+    ['a Set of texts', new Set(['reader@example.in', 'ok']), new Set([REDACTED, 'ok'])],
+    [
+      'URLSearchParams',
+      new URLSearchParams({ email: 'r@x.in', token: 't1', deviceId: 'd1', page: '2' }),
+      `email=${REDACTED}&token=${REDACTED}&deviceId=${REDACTED}&page=2`,
+    ],
+    ['a bare JWT in a free text', `stored ${JWT} for later`, `stored ${REDACTED} for later`],
+    ['a JWT as the whole text', JWT, REDACTED],
+    ['a 10-digit phone number in a free text', 'call 9876543210 now', `call ${REDACTED} now`],
+    ['a phone number with its country code', 'from +919876543210.', `from ${REDACTED}.`],
+    ['a phone number after a separator', 'phone:9876543210', `phone:${REDACTED}`],
+  ])('masks %s', (_, value, expected) => {
+    expect(redact(value)).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    [
+      'the category names of the start-up log',
+      { statusCode: 200, response: { MainHeader: [{ name: 'వార్తలు', term_id: 2, slug: 'news' }] } },
+    ],
+    ['the category list as JSON text', '[{"name":"క్రీడలు","term_id":8,"slug":"sports"}]'],
+    ['a name with nothing personal beside it', { name: 'Live', key: 'Live' }],
+    ['nine digits', 'post 987654321 opened'],
+    ['eleven digits', 'id 98765432101'],
+    ['a time in milliseconds', 'at 1714557600000'],
+    ['digits inside a word', 'build a9876543210'],
+    ['a dotted text that is no JWT', 'file eyJ.png and a.b.c'],
+    ['a date', new Date(0)],
+  ])('leaves %s readable', (_, value) => {
+    expect(redact(value)).toEqual(value);
+  });
+
+  test('a getter that throws leaves a mark instead of failing the log line', () => {
+    const odd = Object.defineProperty({}, 'broken', {
+      enumerable: true,
+      get() {
+        throw new Error('no');
+      },
+    });
+    expect(redact({ odd })).toEqual({ odd: '[unreadable]' });
   });
 });
 
