@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyOf, HttpError, text, wholeNumber, type Body } from './http';
@@ -7,8 +9,9 @@ export type FaultBody = (typeof FAULT_BODIES)[number];
 
 /**
  * Development-only failure switches, so browser journeys can watch the app meet a failing backend.
- * They act in the first request hook, before body parsing, authentication or any handler; only
- * "mistyped" lets the handler answer and then changes what it answered.
+ * They act in the first request hook, before body parsing, authentication or any handler; "mistyped",
+ * `records`, `dripBytesPerSecond` and `resetAfterAction` let the handler answer (and act) first and
+ * then change what goes out.
  */
 export interface Fault {
   /** Exact request path ("/getPosts"), or "*" for every path outside /__dev. */
@@ -17,12 +20,25 @@ export interface Fault {
   body?: FaultBody;
   delayMs?: number;
   drop?: boolean;
+  /** The handler acts (and stores what it stores), then the connection is reset instead of answered. */
+  resetAfterAction?: boolean;
+  /** The handler's answer goes out at this many bytes a second: the head at once, the body dripping. */
+  dripBytesPerSecond?: number;
+  /** Every record list of the handler's answer grown to this many, by copies with fresh ids. */
+  records?: number;
+  /**
+   * Only requests that carry this bearer token are faulted; others pass untouched and use up nothing.
+   * Alone, it refuses them with 401, as a backend does once a session has expired.
+   */
+  token?: string;
   /** How many requests it still applies to; absent means until cleared. */
   times?: number;
 }
 
 export const DEV_PREFIX = '/__dev/';
 const MAX_DELAY_MS = 120_000;
+const MAX_RECORDS = 50_000;
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 
 function parseFault(body: Body): Fault {
   const fault: Fault = { path: text(body, 'path', { max: 200 }) };
@@ -42,14 +58,32 @@ function parseFault(body: Body): Fault {
     if (typeof body.drop !== 'boolean') throw new HttpError(400, 'drop must be true or false.');
     fault.drop = body.drop;
   }
+  if (body.resetAfterAction !== undefined) {
+    if (typeof body.resetAfterAction !== 'boolean') {
+      throw new HttpError(400, 'resetAfterAction must be true or false.');
+    }
+    fault.resetAfterAction = body.resetAfterAction;
+  }
+  if (body.dripBytesPerSecond !== undefined) {
+    fault.dripBytesPerSecond = wholeNumber(body, 'dripBytesPerSecond', { min: 1, max: 10_000_000 });
+  }
+  if (body.records !== undefined) fault.records = wholeNumber(body, 'records', { min: 1, max: MAX_RECORDS });
+  if (body.token !== undefined) fault.token = text(body, 'token', { max: 1000 });
   if (body.times !== undefined) fault.times = wholeNumber(body, 'times', { min: 1, max: 1_000_000 });
   if (
     fault.status === undefined &&
     fault.body === undefined &&
     fault.delayMs === undefined &&
-    fault.drop !== true
+    fault.drop !== true &&
+    fault.resetAfterAction !== true &&
+    fault.dripBytesPerSecond === undefined &&
+    fault.records === undefined &&
+    fault.token === undefined
   ) {
-    throw new HttpError(400, 'A fault needs at least one of status, body, delayMs or drop.');
+    throw new HttpError(
+      400,
+      'A fault needs at least one of status, body, delayMs, drop, resetAfterAction, dripBytesPerSecond, records or token.',
+    );
   }
   return fault;
 }
@@ -110,6 +144,78 @@ const RECORD_LISTS: Readonly<Record<string, (record: Json) => Json>> = {
   links: mistypeLink,
 };
 
+/** Ids of copies start here, far above every seeded id. */
+const COPY_ID_BASE = 10_000_000;
+
+/**
+ * The k-th copy of a record (k from 1), with a fresh id of the same JSON type and a name of its own,
+ * so a list of copies stays a list of distinct records. A post's copy leaves out its HTML body, so
+ * 50,000 of them stay about 25 MB.
+ */
+function copyRecord(field: string, record: Json, k: number): Json {
+  const fresh = (id: unknown) => (typeof id === 'string' ? String(COPY_ID_BASE + k) : COPY_ID_BASE + k);
+  switch (field) {
+    case 'posts':
+    case 'bookmarks':
+      return {
+        ...record,
+        Id: fresh(record.Id),
+        post_title: `${String(record.post_title)} (${k})`,
+        post_content_html: '',
+      };
+    case 'MainHeader':
+      return {
+        ...record,
+        term_id: fresh(record.term_id),
+        name: `${String(record.name)} ${k}`,
+        slug: `${String(record.slug)}-${k}`,
+      };
+    case 'comments':
+      return { ...record, comment_ID: fresh(record.comment_ID) };
+    default:
+      return { ...record };
+  }
+}
+
+const GROWN_LISTS = ['posts', 'bookmarks', 'MainHeader', 'comments', 'links'] as const;
+
+/**
+ * The handler's answer with each of its record lists grown to `count` entries: its own records
+ * first, then copies of them in turn. An empty list stays empty; other answers pass unchanged.
+ */
+export function growLists(payload: unknown, count: number): unknown {
+  if (!isObject(payload)) return payload;
+  const changed: Json = { ...payload };
+  for (const field of GROWN_LISTS) {
+    const list = payload[field];
+    if (!Array.isArray(list) || list.length === 0 || list.length >= count) continue;
+    const grown = list.slice();
+    for (let k = 1; grown.length < count; k += 1) {
+      const source = list[(k - 1) % list.length] as unknown;
+      grown.push(isObject(source) ? copyRecord(field, source, k) : source);
+    }
+    changed[field] = grown;
+  }
+  return changed;
+}
+
+/** The body in pieces, a quarter of a second's worth at a time. */
+function drip(payload: Buffer, bytesPerSecond: number): Readable {
+  const piece = Math.max(1, Math.ceil(bytesPerSecond / 4));
+  return Readable.from(
+    (async function* pieces() {
+      for (let at = 0; at < payload.length; at += piece) {
+        if (at > 0) await sleep(250);
+        yield payload.subarray(at, at + piece);
+      }
+    })(),
+  );
+}
+
+function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer\s+(.+)$/i.exec(authorization?.trim() ?? '')?.[1];
+}
+
 /**
  * The handler's answer with the records of its post, category and link lists wrongly typed, and
  * `page_count` as text. Other answers pass unchanged.
@@ -141,11 +247,15 @@ export class FaultBoard {
     return [...this.faults.values()];
   }
 
-  /** Takes one use of the fault for this path, if any. An exact path wins over "*". */
-  take(path: string): Fault | undefined {
+  /**
+   * Takes one use of the fault for this path, if any. An exact path wins over "*". A fault for one
+   * token passes requests that do not carry it, without using it up.
+   */
+  take(path: string, authorization?: string): Fault | undefined {
     if (path.startsWith(DEV_PREFIX)) return undefined;
     const fault = this.faults.get(path) ?? this.faults.get('*');
     if (fault === undefined) return undefined;
+    if (fault.token !== undefined && bearerToken(authorization) !== fault.token) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(fault.path);
@@ -161,8 +271,18 @@ const DEFAULT_STATUS: Readonly<Record<Exclude<FaultBody, 'mistyped'>, number>> =
   list: 200,
 };
 
-/** Requests whose handler answers, to be retyped on the way out. */
-const retyped = new WeakMap<FastifyRequest, Fault>();
+/** Requests whose handler answers, its answer to be changed on the way out. */
+const afterHandler = new WeakMap<FastifyRequest, Fault>();
+
+const actsAfterHandler = (fault: Fault) =>
+  fault.records !== undefined || fault.dripBytesPerSecond !== undefined || fault.resetAfterAction === true;
+
+/** A reset, not an orderly close: the client sees the connection broken, as on a lost mobile link. */
+function resetConnection(request: FastifyRequest): void {
+  const socket = request.raw.socket;
+  if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+  else socket.destroy();
+}
 
 async function apply(
   fault: Fault,
@@ -175,9 +295,13 @@ async function apply(
     request.raw.socket.destroy();
     return reply;
   }
-  if (fault.body === 'mistyped') {
-    retyped.set(request, fault);
+  if (fault.body === 'mistyped' || actsAfterHandler(fault)) {
+    afterHandler.set(request, fault);
     return undefined;
+  }
+  if (fault.token !== undefined && fault.status === undefined && fault.body === undefined) {
+    reply.header('connection', 'close');
+    return reply.code(401).send({ message: SESSION_EXPIRED_MESSAGE });
   }
   if (fault.status === undefined && fault.body === undefined) return undefined; // a pure delay
   const kind = fault.body ?? 'json';
@@ -200,14 +324,31 @@ async function apply(
 export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const fault = board.take(pathOf(request.url));
+    const fault = board.take(pathOf(request.url), request.headers.authorization);
     if (fault !== undefined) return apply(fault, request, reply);
   });
   app.addHook('preSerialization', async (request, reply, payload) => {
-    const fault = retyped.get(request);
+    const fault = afterHandler.get(request);
     if (fault === undefined) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
-    return mistype(payload);
+    let changed = payload;
+    if (fault.records !== undefined) changed = growLists(changed, fault.records);
+    if (fault.body === 'mistyped') changed = mistype(changed);
+    return changed;
+  });
+  // The handler has acted and its answer is ready: it is dripped, or the connection is reset.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterHandler.get(request);
+    if (fault === undefined) return payload;
+    if (fault.resetAfterAction === true) {
+      resetConnection(request);
+      return payload;
+    }
+    if (fault.dripBytesPerSecond !== undefined && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      reply.removeHeader('content-length');
+      return drip(Buffer.from(payload), fault.dripBytesPerSecond);
+    }
+    return payload;
   });
 
   app.get(`${DEV_PREFIX}faults`, async () => ({ faults: board.list() }));

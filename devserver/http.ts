@@ -99,6 +99,13 @@ export function paging(body: Body, defaultLimit: number): { limit: number; offse
   return { limit, offset: (page - 1) * limit };
 }
 
+/** This machine's own addresses: 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 // Loopback, the Android emulator's alias and private networks: hosts a phone or browser on this machine
 // or its LAN can reach. Any other Host header is not echoed into picture addresses.
 const LOCAL_HOST =

@@ -9,7 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { isSeeded, openDatabase, type Db } from './db';
 import { DEV_PREFIX, FaultBoard, registerFaults } from './faults';
 import { SEARCH_WORD, SITE_URL, USERS } from './fixture';
-import { baseUrlFor, HttpError } from './http';
+import { baseUrlFor, HttpError, isLoopbackAddress } from './http';
 import { UPLOAD_NAME, accountRoutes } from './routes/accounts';
 import { commentRoutes } from './routes/comments';
 import type { Context } from './routes/context';
@@ -116,6 +116,14 @@ async function buildApp(
     else json(request, body.toString(), done);
   });
 
+  // The development routes give out the development account's password and switch the faults: only
+  // this machine reaches them, whatever address the server listens on. Others find nothing there.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith(DEV_PREFIX) && !isLoopbackAddress(request.socket.remoteAddress)) {
+      return reply.code(404).send({ message: `There is no ${request.method} ${path} here.` });
+    }
+  });
   registerFaults(app, board);
   await app.register(multipart);
 
