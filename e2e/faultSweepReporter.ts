@@ -2,6 +2,8 @@ import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 /** The annotation a fault sweep case leaves: one row of the table, as JSON. */
 export const SWEEP_ROW = 'fault-sweep-row';
+/** Marks a case of the sweep's table, so a case that fails before its row is still listed. */
+export const SWEEP_CASE = 'fault-sweep-case';
 
 export interface SweepRow {
   /** Where the row stands in the table: the screen's place, then the fault's. */
@@ -13,6 +15,8 @@ export interface SweepRow {
   /** Seconds from the faulted call to the moment no loader was left on the screen. */
   settledAfterS: number;
   tabsSwitch: string;
+  /** For the oversize answer: each list drawn, with what its request asked for. */
+  drawn?: string;
 }
 
 const COLUMNS: [keyof SweepRow, string][] = [
@@ -22,10 +26,13 @@ const COLUMNS: [keyof SweepRow, string][] = [
   ['alerts', 'alerts'],
   ['settledAfterS', 'no loader after'],
   ['tabsSwitch', 'tabs switch'],
+  ['drawn', 'drawn / asked'],
 ];
 
 function cell(row: SweepRow, key: keyof SweepRow): string {
-  return key === 'settledAfterS' ? `${row.settledAfterS.toFixed(1)} s` : String(row[key]);
+  if (key === 'settledAfterS') return `${row.settledAfterS.toFixed(1)} s`;
+  // An alert's title and message stand on one line of the table.
+  return String(row[key] ?? '').replace(/\s*\n+\s*/g, ' — ');
 }
 
 /** Prints the fault sweep as one table once every worker is done, whatever order the cases ran in. */
@@ -37,7 +44,7 @@ export default class FaultSweepReporter implements Reporter {
     const annotation = [...result.annotations, ...test.annotations].find((a) => a.type === SWEEP_ROW);
     if (annotation?.description !== undefined) {
       this.rows.push(JSON.parse(annotation.description) as SweepRow);
-    } else if (test.location.file.endsWith('faults.e2e.ts') && result.status !== 'skipped') {
+    } else if (test.annotations.some((a) => a.type === SWEEP_CASE) && result.status !== 'skipped') {
       this.failed.push(test.title);
     }
   }

@@ -1,9 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { settings } from '../app/settings';
 import { DEV_CREDENTIALS, loginScreen, openLogin, registerScreen, signIn } from './accountSteps';
 import { holdArticleLoads, shownDetail, tap } from './articleSteps';
-import { SWEEP_ROW, type SweepRow } from './faultSweepReporter';
+import { SWEEP_CASE, SWEEP_ROW, type SweepRow } from './faultSweepReporter';
 import {
   choosePictureFile,
   leaveEditor,
@@ -30,6 +30,7 @@ const CINEMA = 'సినిమాలు';
 const SPORTS = 'క్రీడలు';
 const CARD = '[data-testid^="news-card-open-"]';
 const TIMEOUT_MS = settings.requestIdleTimeoutMs;
+const DEADLINE_MS = settings.requestDeadlineMs;
 
 type Outcome =
   | 'category tabs'
@@ -70,19 +71,31 @@ interface FaultCase {
   fault: Omit<Fault, 'path'>;
 }
 
-// The delay first, so its cases start at once and do not trail the run.
+// The slow ones first, so their cases start at once and do not trail the run.
 const FAULTS: FaultCase[] = [
   { name: '20 s delay', fault: { delayMs: 20_000 } },
+  { name: 'drip at 1 KB/s', fault: { dripBytesPerSecond: 1024 } },
   { name: 'status 500', fault: { status: 500 } },
   { name: 'non-JSON body', fault: { body: 'nonjson' } },
   { name: 'empty 200', fault: { body: 'empty', status: 200 } },
   { name: 'JSON list', fault: { body: 'list' } },
   { name: 'wrongly typed records', fault: { body: 'mistyped' } },
+  { name: '50,000 records', fault: { records: 50_000 } },
   { name: 'dropped connection', fault: { drop: true } },
+  { name: 'reset after acting', fault: { resetAfterAction: true } },
 ];
 
 const DELAY = FAULTS[0]!.name;
+const DRIP = 'drip at 1 KB/s';
 const MISTYPED = 'wrongly typed records';
+const RECORDS = '50,000 records';
+/** The whole answer arrives, late, slowly or far too long: the screen shows what the backend sent. */
+const answered = (fault: string) => fault === DELAY || fault === DRIP || fault === RECORDS;
+/** Sent, and no answer came (the backend acted first on a reset): not a refusal. */
+const LOST = ['dropped connection', 'reset after acting'];
+/** A slow but live answer may take until the deadline; every other case ends within the time-out. */
+const boundFor = (fault: string) => (fault === DRIP ? DEADLINE_MS : TIMEOUT_MS);
+const UNCONFIRMED = /^Qarvel\n\nWe could not confirm this\. Check and try again\.$/;
 
 interface SweptScreen {
   name: string;
@@ -95,12 +108,16 @@ interface SweptScreen {
   expected(fault: string): Outcome[];
   /** The banner popup was closed on the way to the screen, so it does not come again. */
   pastPopup?: boolean;
+  /** The home screen is mounted afresh by this fault (a new category list), so its popup comes again. */
+  popupAgain?(fault: string): boolean;
   /** A screen over the tabs: goes back to them. */
   back?(app: Page): Promise<void>;
   /** A screen without a loader: waits until what it shows after its calls has come. */
   settle?(app: Page, expected: Outcome[]): Promise<void>;
   /** The alerts the HTTP client itself shows for a fault (a GET's), in order; none unless listed. */
   alerts?(fault: string): RegExp[];
+  /** Lists drawn from an answer, with what their request asked for: never more are drawn. */
+  drawn?: { what: string; items(app: Page): Locator; asked: number }[];
 }
 
 const shownBoundary = (app: Page) => app.getByTestId('screen-error').filter({ visible: true });
@@ -113,7 +130,7 @@ async function feedOutcome(app: Page, listTestId: string, card: string = CARD): 
 
 /** A feed keeps its list as it was (empty at first display) unless its call answers in time. */
 function feedExpectation(fault: string): Outcome[] {
-  if (fault === DELAY) return ['cards'];
+  if (answered(fault)) return ['cards'];
   // Decoded records draw as cards; a record that reaches a draw call undecoded throws into the boundary.
   if (fault === MISTYPED) return ['cards', 'error boundary'];
   return ['no cards'];
@@ -181,18 +198,26 @@ async function articleOutcome(app: Page): Promise<Outcome> {
 }
 
 /** Calls that give no usable answer: the lists stay as they were, empty at first display. */
-const FAILED_CALL = ['status 500', 'non-JSON body', 'empty 200', 'dropped connection'];
+const FAILED_CALL = ['status 500', 'non-JSON body', 'empty 200', ...LOST];
 
 async function backFromArticle(app: Page) {
   await tap(shownDetail(app).getByTestId('news-detail-back'));
 }
 
+const shownList = (app: Page, testId: string) => app.getByTestId(testId).filter({ visible: true });
+
+const commentEntries = (app: Page) =>
+  app.getByTestId('comments-list').filter({ visible: true }).locator('[data-testid^="comment-"]');
+
+/** One per comment entry drawn: each entry names its author once. */
+const ENTRY_NAME = (prefix: string) => `[data-testid^="${prefix}-"][data-testid$="-name"]`;
+
+/** The article's comment preview: its entries, between the heading and "Show all comments". */
+const previewEntries = (app: Page) => shownDetail(app).locator(ENTRY_NAME('preview'));
+
 async function commentsOutcome(app: Page): Promise<Outcome> {
   if ((await shownBoundary(app).count()) > 0) return 'error boundary';
-  const entries = app
-    .getByTestId('comments-list')
-    .filter({ visible: true })
-    .locator('[data-testid^="comment-"]');
+  const entries = commentEntries(app);
   if ((await entries.count()) > 0) return 'comments';
   return (await app.getByText('No Comments', { exact: true }).filter({ visible: true }).count()) > 0
     ? '"No Comments"'
@@ -226,7 +251,7 @@ async function liveOutcome(app: Page): Promise<Outcome> {
 /** A GET that gets no JSON back shows the parser's text and "Something went wrong!"; one with no answer the latter. */
 function getAlerts(fault: string): RegExp[] {
   if (fault === 'non-JSON body' || fault === 'empty 200') return [/JSON/, /^Something went wrong!$/];
-  if (fault === 'dropped connection') return [/^Something went wrong!$/];
+  if (LOST.includes(fault)) return [/^Something went wrong!$/];
   return [];
 }
 
@@ -240,7 +265,7 @@ async function accountOutcome(app: Page): Promise<Outcome> {
 
 /** Only an answer that arrives and carries the token signs in: late or mistyped (which it is not). */
 const signInExpectation = (fault: string): Outcome[] =>
-  fault === DELAY || fault === MISTYPED ? ['home tabs'] : ['login form'];
+  answered(fault) || fault === MISTYPED ? ['home tabs'] : ['login form'];
 
 /** Typed in, armed, sent: the development reader's sign-in from the login screen. */
 async function signInArmed(app: Page, arm: () => Promise<void>) {
@@ -275,7 +300,7 @@ async function passwordOutcome(app: Page): Promise<Outcome> {
 const passwordExpectation =
   (form: Outcome) =>
   (fault: string): Outcome[] =>
-    fault === DELAY || fault === MISTYPED ? ['success dialog'] : [form];
+    answered(fault) || fault === MISTYPED ? ['success dialog'] : [form];
 
 /** Leaves a password screen by the dialog's "OK" when it is open, else by the back arrow. */
 async function backFromPassword(app: Page, backArrow: string) {
@@ -297,10 +322,14 @@ async function editorOutcome(app: Page): Promise<Outcome> {
   return (await profileEditor(app).count()) > 0 ? 'profile editor' : 'nothing';
 }
 
-/** What the editor says after its call: the answer's `message`, or the title alone without one. */
-function editorAlerts(title: string, path: string, success: RegExp) {
+/**
+ * What the editor says after its call: the answer's `message`, or the title alone without one; a
+ * save whose answer was lost says it could not be confirmed.
+ */
+function editorAlerts(title: string, path: string, success: RegExp, lost?: RegExp) {
   return (fault: string): RegExp[] => {
-    if (fault === DELAY || fault === MISTYPED) return [success];
+    if (answered(fault) || fault === MISTYPED) return [success];
+    if (lost !== undefined && LOST.includes(fault)) return [lost];
     if (fault === 'status 500') return [new RegExp(`^${title}\\n\\nInjected fault on POST ${path}$`)];
     return [new RegExp(`^${title}$`)];
   };
@@ -341,7 +370,8 @@ const SCREENS: SweptScreen[] = [
       return (await shownBoundary(app).count()) > 0 ? 'error boundary' : 'no categories view';
     },
     // A failed or unusable category answer still starts the app, with no category to show.
-    expected: (fault) => (fault === DELAY ? ['category tabs'] : ['no categories view']),
+    expected: (fault) => (answered(fault) ? ['category tabs'] : ['no categories view']),
+    drawn: [{ what: 'category tabs', items: (app) => app.locator('[data-testid^="top-tab-"]'), asked: 100 }],
   },
   {
     name: 'home',
@@ -353,6 +383,10 @@ const SCREENS: SweptScreen[] = [
     },
     look: (app) => feedOutcome(app, 'home-list'),
     expected: feedExpectation,
+    drawn: [
+      { what: 'latest news', items: (app) => app.getByTestId('home-list').locator(CARD), asked: 20 },
+      { what: 'banner', items: (app) => app.locator('[data-testid^="image-slider-dot-"]'), asked: 5 },
+    ],
   },
   {
     name: 'category feed',
@@ -365,6 +399,7 @@ const SCREENS: SweptScreen[] = [
     },
     look: (app) => feedOutcome(app, 'category-list'),
     expected: feedExpectation,
+    drawn: [{ what: 'cards', items: (app) => shownList(app, 'category-list').locator(CARD), asked: 20 }],
     pastPopup: true,
   },
   {
@@ -380,6 +415,7 @@ const SCREENS: SweptScreen[] = [
       // The delay ends in time; mistyping leaves a comment answer as it is.
       return ['article + comments + related'];
     },
+    drawn: [{ what: 'preview entries', items: (app) => previewEntries(app), asked: 3 }],
     pastPopup: true,
     back: backFromArticle,
     settle: settleArticle,
@@ -398,6 +434,13 @@ const SCREENS: SweptScreen[] = [
       // Late or mistyped, the related posts arrive as decoded cards.
       return ['article + comments + related'];
     },
+    drawn: [
+      {
+        what: 'related articles',
+        items: (app) => shownDetail(app).getByTestId('news-detail-related').locator(CARD),
+        asked: 3,
+      },
+    ],
     pastPopup: true,
     back: backFromArticle,
     settle: settleArticle,
@@ -413,7 +456,14 @@ const SCREENS: SweptScreen[] = [
     },
     look: commentsOutcome,
     // Only a usable answer, late or mistyped (which leaves comments as they are), fills the list.
-    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['comments'] : ['"No Comments"']),
+    expected: (fault) => (answered(fault) || fault === MISTYPED ? ['comments'] : ['"No Comments"']),
+    drawn: [
+      {
+        what: 'comments',
+        items: (app) => shownList(app, 'comments-list').locator(ENTRY_NAME('comment')),
+        asked: 40,
+      },
+    ],
     pastPopup: true,
     async back(app) {
       await tap(app.getByTestId('comments-back').filter({ visible: true }));
@@ -430,6 +480,7 @@ const SCREENS: SweptScreen[] = [
     },
     look: (app) => feedOutcome(app, 'videos-list', VIDEO_CARD),
     expected: feedExpectation,
+    drawn: [{ what: 'cards', items: (app) => shownList(app, 'videos-list').locator(VIDEO_CARD), asked: 20 }],
     pastPopup: true,
   },
   {
@@ -443,6 +494,7 @@ const SCREENS: SweptScreen[] = [
     },
     look: (app) => feedOutcome(app, 'photo-stories-list'),
     expected: feedExpectation,
+    drawn: [{ what: 'cards', items: (app) => shownList(app, 'photo-stories-list').locator(CARD), asked: 20 }],
     pastPopup: true,
     async back(app) {
       await app.getByTestId('tab-home').click();
@@ -459,11 +511,18 @@ const SCREENS: SweptScreen[] = [
     },
     look: bookmarksOutcome,
     expected(fault) {
-      if (fault === DELAY) return ['saved posts'];
+      if (answered(fault)) return ['saved posts'];
       if (fault === MISTYPED) return ['saved posts', 'error boundary'];
       // No usable answer, or a list where an object belongs (no bookmarks in it): none to show.
       return ['"No Bookmarks"'];
     },
+    drawn: [
+      {
+        what: 'saved posts',
+        items: (app) => shownList(app, 'bookmarks-list').locator(`${CARD}, ${VIDEO_CARD}`),
+        asked: 10,
+      },
+    ],
     pastPopup: true,
     async back(app) {
       await app.getByTestId('tab-home').click();
@@ -484,6 +543,7 @@ const SCREENS: SweptScreen[] = [
     look: searchOutcome,
     // A list where an object belongs holds no posts: a first page of none.
     expected: (fault) => (fault === 'JSON list' ? ['"No results"'] : feedExpectation(fault)),
+    drawn: [{ what: 'cards', items: (app) => shownList(app, 'search-list').locator(CARD), asked: 15 }],
     pastPopup: true,
     async back(app) {
       await app.getByTestId('search-back').click();
@@ -501,7 +561,7 @@ const SCREENS: SweptScreen[] = [
     },
     look: liveOutcome,
     // Mistyped links name no channel, so every frame stays blank.
-    expected: (fault) => (fault === DELAY ? ['three live frames'] : ['blank live frames']),
+    expected: (fault) => (answered(fault) ? ['three live frames'] : ['blank live frames']),
     alerts: getAlerts,
     pastPopup: true,
     async back(app) {
@@ -548,7 +608,7 @@ const SCREENS: SweptScreen[] = [
         ? [/^QARVEL\n\nInjected fault on POST \/login$/]
         : fault === 'JSON list'
           ? [/^QARVEL\n\nCould not sign in\. Please try again\.$/]
-          : fault === DELAY || fault === MISTYPED
+          : answered(fault) || fault === MISTYPED
             ? []
             : [/^QARVEL$/],
     pastPopup: true,
@@ -576,6 +636,8 @@ const SCREENS: SweptScreen[] = [
     look: accountOutcome,
     // Mistyped categories still make a list: the reader signs in to tabs without names.
     expected: signInExpectation,
+    // 50,000 categories sign in with a list of 100 unlike the start-up one: the tabs are built anew.
+    popupAgain: (fault) => fault === RECORDS,
     pastPopup: true,
     back: backFromAccount,
     settle: settleOn(accountOutcome),
@@ -600,9 +662,9 @@ const SCREENS: SweptScreen[] = [
     },
     look: accountOutcome,
     // A 201 (late, or untouched by mistyping) says so and its "OK" returns to login; all else stays.
-    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['login form'] : ['registration form']),
+    expected: (fault) => (answered(fault) || fault === MISTYPED ? ['login form'] : ['registration form']),
     alerts: (fault) =>
-      fault === DELAY || fault === MISTYPED
+      answered(fault) || fault === MISTYPED
         ? [/^QARVEL\n\nRegistration successful/]
         : fault === 'status 500'
           ? [/^QARVEL\n\nInjected fault on POST \/register$/]
@@ -650,6 +712,8 @@ const SCREENS: SweptScreen[] = [
     },
     look: passwordOutcome,
     expected: passwordExpectation('change-password form'),
+    // The password may have changed though no answer came: the reader is told to check.
+    alerts: (fault) => (LOST.includes(fault) ? [UNCONFIRMED] : []),
     pastPopup: true,
     async back(app) {
       await backFromPassword(app, 'change-password-back');
@@ -668,7 +732,7 @@ const SCREENS: SweptScreen[] = [
     },
     look: settingsOutcome,
     // Only an answer with the user fills the profile: late, or untouched by mistyping.
-    expected: (fault) => (fault === DELAY || fault === MISTYPED ? ['profile'] : ['empty profile']),
+    expected: (fault) => (answered(fault) || fault === MISTYPED ? ['profile'] : ['empty profile']),
     alerts: getAlerts,
     pastPopup: true,
     async back(app) {
@@ -689,7 +753,12 @@ const SCREENS: SweptScreen[] = [
     look: editorOutcome,
     // The editor stays open after any answer.
     expected: () => ['profile editor'],
-    alerts: editorAlerts('QARVEL', '/updateuser', /^QARVEL\n\nProfile has been successfully updated$/),
+    alerts: editorAlerts(
+      'QARVEL',
+      '/updateuser',
+      /^QARVEL\n\nProfile has been successfully updated$/,
+      UNCONFIRMED,
+    ),
     pastPopup: true,
     back: backFromEditor,
   },
@@ -743,57 +812,134 @@ async function tabsStillSwitch(app: Page): Promise<string> {
 
 FAULTS.forEach((faultCase, faultIndex) => {
   SCREENS.forEach((swept, screenIndex) => {
-    test(`${swept.name} meets ${faultCase.name}`, async ({ app, backend }) => {
-      test.setTimeout(TIMEOUT_MS + 60_000);
-      const alerts: string[] = [];
-      app.on('dialog', (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.dismiss();
-      });
+    test(
+      `${swept.name} meets ${faultCase.name}`,
+      { annotation: { type: SWEEP_CASE } },
+      async ({ app, backend }) => {
+        const bound = boundFor(faultCase.name);
+        test.setTimeout(bound + 60_000);
+        const alerts: string[] = [];
+        app.on('dialog', (dialog) => {
+          alerts.push(dialog.message());
+          void dialog.dismiss();
+        });
 
-      let armedAt = 0;
-      let ended = () => 0;
-      await swept.open(app, async () => {
-        await backend.fail({ path: swept.path, ...faultCase.fault });
-        ended = watchCalls(app, swept.path);
-        armedAt = Date.now();
-      });
+        let armedAt = 0;
+        let ended = () => 0;
+        await swept.open(app, async () => {
+          await backend.fail({ path: swept.path, ...faultCase.fault });
+          ended = watchCalls(app, swept.path);
+          armedAt = Date.now();
+        });
 
-      // The calls end within the time-out, and then nothing is left spinning: no loader, no spinner.
-      await expect
-        .poll(ended, { timeout: TIMEOUT_MS, message: `${swept.path} calls ended` })
-        .toBeGreaterThanOrEqual(swept.calls);
-      const untilTimeout = Math.max(1_000, armedAt + TIMEOUT_MS - Date.now());
-      await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
-        timeout: untilTimeout,
-      });
-      await swept.settle?.(app, swept.expected(faultCase.name));
-      const settledAfterS = (Date.now() - armedAt) / 1000;
-      const shown = await swept.look(app);
+        // The calls end within the time-out, and then nothing is left spinning: no loader, no spinner.
+        await expect
+          .poll(ended, { timeout: bound, message: `${swept.path} calls ended` })
+          .toBeGreaterThanOrEqual(swept.calls);
+        const untilTimeout = Math.max(1_000, armedAt + bound - Date.now());
+        await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
+          timeout: untilTimeout,
+        });
+        await swept.settle?.(app, swept.expected(faultCase.name));
+        const settledAfterS = (Date.now() - armedAt) / 1000;
+        const shown = await swept.look(app);
+        const drawn =
+          faultCase.name === RECORDS
+            ? await Promise.all(
+                (swept.drawn ?? []).map(async (list) => ({ ...list, count: await list.items(app).count() })),
+              )
+            : [];
 
-      await backend.clearFaults();
-      await swept.back?.(app);
-      if (await app.getByTestId('home-list').isVisible()) {
-        if (!swept.pastPopup) await closeBannerPopup(app);
-      }
-      const tabsSwitch = await tabsStillSwitch(app);
+        await backend.clearFaults();
+        await swept.back?.(app);
+        if (await app.getByTestId('home-list').isVisible()) {
+          if (!swept.pastPopup || swept.popupAgain?.(faultCase.name) === true) await closeBannerPopup(app);
+        }
+        const tabsSwitch = await tabsStillSwitch(app);
 
-      const row: SweepRow = {
-        position: screenIndex * 100 + faultIndex,
-        screen: swept.name,
-        fault: faultCase.name,
-        shown,
-        alerts: alerts.length === 0 ? 'none' : alerts.join(' / '),
-        settledAfterS,
-        tabsSwitch,
-      };
-      test.info().annotations.push({ type: SWEEP_ROW, description: JSON.stringify(row) });
+        const row: SweepRow = {
+          position: screenIndex * 100 + faultIndex,
+          screen: swept.name,
+          fault: faultCase.name,
+          shown,
+          alerts: alerts.length === 0 ? 'none' : alerts.join(' / '),
+          settledAfterS,
+          tabsSwitch,
+          drawn: drawn.map((list) => `${list.what} ${list.count}/${list.asked}`).join(', '),
+        };
+        test.info().annotations.push({ type: SWEEP_ROW, description: JSON.stringify(row) });
 
-      expect(swept.expected(faultCase.name)).toContain(shown);
-      const expectedAlerts = swept.alerts?.(faultCase.name) ?? [];
-      expect(alerts).toHaveLength(expectedAlerts.length);
-      alerts.forEach((text, i) => expect(text).toMatch(expectedAlerts[i]!));
-      expect(settledAfterS * 1000).toBeLessThan(TIMEOUT_MS);
-    });
+        expect(swept.expected(faultCase.name)).toContain(shown);
+        const expectedAlerts = swept.alerts?.(faultCase.name) ?? [];
+        expect(alerts).toHaveLength(expectedAlerts.length);
+        alerts.forEach((text, i) => expect(text).toMatch(expectedAlerts[i]!));
+        expect(settledAfterS * 1000).toBeLessThan(bound);
+        // However long the answer's lists, no screen draws more than it asked for.
+        drawn.forEach((list) => expect(list.count, list.what).toBeLessThanOrEqual(list.asked));
+      },
+    );
   });
+});
+
+test.describe('a category named like a member of every plain object', () => {
+  for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
+    test(`"${name}" gets no tab or drawer entry; the app draws with its other tabs`, async ({
+      app,
+      backend,
+    }) => {
+      // The backend's own list, with the category inserted after the home category.
+      await app.route(
+        (url) => url.pathname === '/getCategories',
+        async (route) => {
+          const answer = await route.fetch({ url: `${backend.url}/getCategories` });
+          const body = (await answer.json()) as { MainHeader: Record<string, unknown>[] };
+          body.MainHeader.splice(1, 0, { name, term_id: 990, slug: 'odd' });
+          await route.fulfill({ response: answer, json: body });
+        },
+      );
+      await app.goto(webUrl());
+
+      await expect(app.getByTestId('top-tab-homeScreenStack')).toBeVisible();
+      await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible();
+      await expect(app.getByTestId(`top-tab-${SPORTS}`)).toBeVisible();
+      await expect(app.getByTestId(`top-tab-${name}`)).toHaveCount(0);
+      await expect(app.getByTestId('app-error')).toHaveCount(0);
+      await expect(shownBoundary(app)).toHaveCount(0);
+
+      await closeBannerPopup(app);
+      await app.getByTestId('header-menu').click();
+      await expect(app.getByTestId(`drawer-entry-${SPORTS}`)).toBeVisible();
+      await expect(app.getByTestId(`drawer-entry-${name}`)).toHaveCount(0);
+      await app.getByTestId(`drawer-entry-${SPORTS}`).click();
+      await expect(shownList(app, 'category-list').locator(CARD).first()).toBeVisible();
+    });
+  }
+});
+
+test('the home page over a 1 KB/s link shows its cards, though its answer takes longer than 30 s', async ({
+  app,
+  backend,
+}) => {
+  test.setTimeout(DEADLINE_MS + 60_000);
+  await backend.fail({ path: '/getPosts', dripBytesPerSecond: 1024, times: 2 });
+  const started = Date.now();
+  let firstPieceAfterMs = 0;
+  app.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/getPosts' && firstPieceAfterMs === 0) {
+      firstPieceAfterMs = Date.now() - started;
+    }
+  });
+  await app.goto(webUrl());
+
+  await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible({ timeout: DEADLINE_MS });
+  const cardsAfterMs = Date.now() - started;
+  await expect(app.getByTestId('home-list').locator(CARD)).not.toHaveCount(0);
+  await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  test.info().annotations.push({
+    type: 'drip',
+    description: `head after ${firstPieceAfterMs} ms, first card after ${cardsAfterMs} ms`,
+  });
+  // The latest news alone is some 37 KB: well past the 30 s a whole exchange once had.
+  expect(cardsAfterMs).toBeGreaterThan(TIMEOUT_MS);
+  expect(cardsAfterMs).toBeLessThan(DEADLINE_MS);
 });
