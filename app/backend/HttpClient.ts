@@ -79,7 +79,15 @@ function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
       clearTimeout(deadline);
     };
     stillAlive();
-    http.sendRequest({ ...request, signal: controller.signal, onProgress: stillAlive }).then(
+    let sending: Promise<HttpAnswer>;
+    try {
+      sending = http.sendRequest({ ...request, signal: controller.signal, onProgress: stillAlive });
+    } catch (error) {
+      stop();
+      reject(error);
+      return;
+    }
+    sending.then(
       (answer) => {
         stop();
         resolve(answer);
