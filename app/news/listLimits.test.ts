@@ -122,7 +122,7 @@ describe('a list answer longer than asked for', () => {
 
     const records = commentsFromAnswer({ comments });
 
-    expect(ids(records)).toEqual(range(40).reverse());
+    expect(ids(records ?? [])).toEqual(range(40).reverse());
   });
 
   test('the categories keep the first 100: checked, stored and shown', async () => {
