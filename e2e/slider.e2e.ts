@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { holdArticleLoads } from './articleSteps';
 import { expect, test, webUrl } from './fixtures';
 
 /** The browser's banner slider: turning by itself, wrapping, dots, and a drag with the mouse. */
@@ -48,6 +49,8 @@ test('the slider turns by itself, wraps from the last picture to the first, and 
 test('a drag with the mouse turns to the next picture, and the one shown opens on a click', async ({
   app,
 }) => {
+  // The banner article's figures are on the channel's site, beyond this machine.
+  await holdArticleLoads(app);
   await openHome(app);
   const titles = await bannerTitles(app);
   const track = app.getByTestId('carousel-row');
