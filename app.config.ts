@@ -88,6 +88,24 @@ export const optionalAddress = (name: string): ReleaseSetting => ({
   problem: (value, profile) => (value ? httpsAddress(name).problem(value, profile) : undefined),
 });
 
+// A plain address that goes into a `mailto:` as it stands: no characters a mail address would
+// have to be quoted or escaped for there.
+const MAIL_ADDRESS = /^[A-Za-z0-9.!$'*+/=^_`{|}~-]+@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)$/;
+
+/** A mail address of a host that is no example. */
+export const mailAddress = (name: string): ReleaseSetting => ({
+  name,
+  problem(value, profile) {
+    const host = MAIL_ADDRESS.exec(value ?? '')?.[1];
+    if (host === undefined) {
+      return `${name} must be a mail address for a ${profile} build, not ${value || '(unset)'}`;
+    }
+    return EXAMPLE_HOST.test(host)
+      ? `${name} names an example host for a ${profile} build: ${host}`
+      : undefined;
+  },
+});
+
 /** The channel's own ads id: set, and not Google's sample or test id. */
 export const adsId = (name: string): ReleaseSetting => ({
   name,
@@ -101,7 +119,8 @@ export const adsId = (name: string): ReleaseSetting => ({
 
 /**
  * Everything a build that goes to readers must be given, in one list: the addresses, the ads (the
- * SDK stops the app at launch without its app id), the store links of the share text, the Firebase
+ * SDK stops the app at launch without its app id), the store links of the share text, the channel's
+ * privacy, terms and account-deletion pages and its moderation address, the Firebase
  * service files (push), and the sign-in providers' ids. A setting added for readers goes here.
  */
 export const RELEASE_SETTINGS: readonly ReleaseSetting[] = [
@@ -114,6 +133,12 @@ export const RELEASE_SETTINGS: readonly ReleaseSetting[] = [
   adsId('EXPO_PUBLIC_AD_UNIT_VIDEO_IOS'),
   httpsAddress('EXPO_PUBLIC_STORE_LINK_ANDROID'),
   httpsAddress('EXPO_PUBLIC_STORE_LINK_IOS'),
+  // What the stores ask of an app with accounts and readers' comments: the channel's pages and
+  // the address reports of comments go to.
+  httpsAddress('EXPO_PUBLIC_PRIVACY_POLICY_URL'),
+  httpsAddress('EXPO_PUBLIC_TERMS_URL'),
+  httpsAddress('EXPO_PUBLIC_ACCOUNT_DELETION_URL'),
+  mailAddress('EXPO_PUBLIC_MODERATION_EMAIL'),
   required('GOOGLE_SERVICES_JSON'),
   required('GOOGLE_SERVICES_PLIST'),
   required('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),

@@ -13,14 +13,24 @@ function withoutTrailingSlash(address: string): string {
 }
 
 const BaseURL_Node = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:8787'));
+const siteUrl = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_SITE_URL, 'https://news.example.invalid'));
 
 export const settings = {
   /** Backend base URL: scheme, host and port, no trailing slash. */
   BaseURL_Node,
   /** The channel site's secure base address, scheme and host only. */
-  siteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_SITE_URL, 'https://news.example.invalid')),
+  siteUrl,
   /** The app's own link scheme: `<scheme>://post/<slug>` opens an article (app.config.ts registers it). */
   appScheme: text(process.env.EXPO_PUBLIC_APP_SCHEME, 'qarvel'),
+  /** The channel's pages a store listing asks for, shown in a browser tab over the app. */
+  pages: {
+    privacyPolicy: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${siteUrl}/privacy-policy/`),
+    terms: text(process.env.EXPO_PUBLIC_TERMS_URL, `${siteUrl}/terms/`),
+    /** Where a reader asks the channel to delete their account (the app itself calls nothing). */
+    accountDeletion: text(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, `${siteUrl}/delete-account/`),
+  },
+  /** The mail address that reports of readers' comments go to. */
+  moderationEmail: text(process.env.EXPO_PUBLIC_MODERATION_EMAIL, 'moderation@news.example.invalid'),
   storeLinkAndroid: text(
     process.env.EXPO_PUBLIC_STORE_LINK_ANDROID,
     'https://play.example.invalid/store/apps/details?id=com.qarvel.news',
