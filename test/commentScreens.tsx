@@ -91,6 +91,7 @@ function ArticleComments({ route }: NativeStackScreenProps<ParamListBase>) {
           key={String(item.id)}
           item={item}
           userId={comments.userId}
+          post={article}
           postCommentAPI={comments.postCommentAPI}
           updateEditCommentDetails={(text, id) => setEditing({ id, text })}
           closeDelayMs={100}

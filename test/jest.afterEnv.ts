@@ -1,11 +1,13 @@
 import { resetSessionEnds } from '../app/backend/session';
+import { forgetBlockedCommentersCopy } from '../app/news/blockedCommenters';
 import { forgetLikeCacheCopy } from '../app/news/likeCache';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 import { allFakes } from './fakes';
 
-// The like cache keeps the stored list in memory once read; a store seeded or emptied by a test is
-// a new start of the app for it.
+// The like cache and the blocked list keep the stored list in memory once read; a store seeded or
+// emptied by a test is a new start of the app for them.
 fakeKeyValueStore.onChangedOutside(forgetLikeCacheCopy);
+fakeKeyValueStore.onChangedOutside(forgetBlockedCommentersCopy);
 
 // Each test starts online, with empty stores, no routes, no alerts shown and nothing shared.
 beforeEach(() => {

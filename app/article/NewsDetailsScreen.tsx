@@ -19,7 +19,15 @@ import { Routes, type RootStackParamList } from '../routes';
 import { BODY_FIRST_ROWS, BODY_WINDOW_SCREENS, BodyEnd, BodyRow, useBodyBlocks } from './ArticleBody';
 import { ArticleView } from './ArticleView';
 import type { Block } from './body/blocks';
-import { CommentEntry, CommentInput, EditComment, useCommentEditor, useCommentThread } from './comments';
+import {
+  CommentEntry,
+  CommentInput,
+  EditComment,
+  HiddenCommentsNote,
+  useCommentEditor,
+  useCommentThread,
+  useShownComments,
+} from './comments';
 import { CommentsHeading, hasMoreComments, previewComments, ShowAllComments } from './CommentPreview';
 import { loadDetailLists } from './detailLoad';
 import {
@@ -79,6 +87,8 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   const [thread] = useState(() => createCommentThread());
   const comments = useCommentThread({ thread, postId: shown.id, navigation });
   const { readUserId, postCommentAPI, userId } = comments;
+  // Comments of authors the reader blocked are left out, and so not counted by the preview's rules.
+  const { shown: shownComments, hiddenCount, reveal } = useShownComments(comments.comments);
   const editor = useCommentEditor(postCommentAPI);
   const onEdit = editor.startEditing;
   const related = useRelatedList();
@@ -150,10 +160,15 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   const { blocks, onOpenSlug, videoTitles } = useBodyBlocks(shown, navigation);
   // Typing a comment or a reaction redraws the screen, not the rows: they change with the body or the comments.
   const items = useMemo(
-    () => detailItems(blocks, loaded ? comments.comments : undefined),
-    [blocks, loaded, comments.comments],
+    () => detailItems(blocks, loaded ? shownComments : undefined, hiddenCount),
+    [blocks, loaded, shownComments, hiddenCount],
   );
-  const entryProps = useMemo(() => ({ userId, postCommentAPI, onEdit }), [userId, postCommentAPI, onEdit]);
+  const { title, url } = shown;
+  const post = useMemo(() => ({ id: shown.id, title, url }), [shown.id, title, url]);
+  const entryProps = useMemo(
+    () => ({ userId, postCommentAPI, onEdit, post }),
+    [userId, postCommentAPI, onEdit, post],
+  );
   const renderItem: ListRenderItem<DetailItem> = ({ item }) => {
     switch (item.kind) {
       case 'block':
@@ -175,11 +190,14 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
             item={item.record}
             userId={entryProps.userId}
             postCommentAPI={entryProps.postCommentAPI}
+            post={entryProps.post}
             updateEditCommentDetails={entryProps.onEdit}
             closeDelayMs={SWIPE_CLOSE_DELAY_MS}
             testID={`preview-${item.key.slice(COMMENT_KEY.length)}`}
           />
         );
+      case 'hiddenNote':
+        return <HiddenCommentsNote onShow={reveal} testID="news-detail-hidden-comments" />;
     }
   };
 
@@ -214,7 +232,7 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
         }
         ListFooterComponent={
           <>
-            {loaded && hasMoreComments(comments.comments) && <ShowAllComments onPress={showAllComments} />}
+            {loaded && hasMoreComments(shownComments) && <ShowAllComments onPress={showAllComments} />}
             {loaded && (
               <CommentInput
                 postCommentAPI={postCommentAPI}
@@ -248,11 +266,16 @@ type DetailItem =
   | { kind: 'block'; key: string; index: number; block: Block }
   | { kind: 'bodyEnd'; key: string }
   | { kind: 'heading'; key: string; count: number }
-  | { kind: 'comment'; key: string; record: CommentRecord };
+  | { kind: 'comment'; key: string; record: CommentRecord }
+  | { kind: 'hiddenNote'; key: string };
 
 const COMMENT_KEY = 'comment-';
 
-function detailItems(blocks: readonly Block[], comments: readonly CommentRecord[] | undefined): DetailItem[] {
+function detailItems(
+  blocks: readonly Block[],
+  comments: readonly CommentRecord[] | undefined,
+  hiddenCount: number,
+): DetailItem[] {
   const items: DetailItem[] = blocks.map((block, index) => ({
     kind: 'block',
     key: `block-${index}`,
@@ -267,6 +290,7 @@ function detailItems(blocks: readonly Block[], comments: readonly CommentRecord[
   preview.forEach((record, index) =>
     items.push({ kind: 'comment', key: `${COMMENT_KEY}${keys[index] ?? index}`, record }),
   );
+  if (hiddenCount > 0) items.push({ kind: 'hiddenNote', key: 'comments-hidden' });
   return items;
 }
 

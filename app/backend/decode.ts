@@ -1,4 +1,12 @@
-import type { BackendCategory, BackendId, BackendPost, BackendUser, PostPicture, StreamLink } from './types';
+import type {
+  BackendCategory,
+  BackendId,
+  BackendPost,
+  BackendUser,
+  BlockedCommenter,
+  PostPicture,
+  StreamLink,
+} from './types';
 
 /*
  * Backend answers become records here, one decoder per record type. A field of the wrong JSON type
@@ -173,6 +181,29 @@ export function decodeStreamLinks(links: unknown): StreamLink[] {
   return listOf(links, (entry) =>
     isObject(entry) ? { channel: text(entry.channel), link: text(entry.link) } : undefined,
   );
+}
+
+function blockedCommenterOf(entry: unknown): BlockedCommenter | undefined {
+  if (!isObject(entry)) return undefined;
+  if (typeof entry.userId === 'string' && entry.userId !== '') return { userId: entry.userId };
+  if (typeof entry.name === 'string' && entry.name !== '') return { name: entry.name };
+  return undefined;
+}
+
+const sameCommenter = (a: BlockedCommenter, b: BlockedCommenter) =>
+  'userId' in a ? 'userId' in b && a.userId === b.userId : 'name' in b && a.name === b.name;
+
+/**
+ * The stored blocked list (the parsed `blockedCommenters` text), in its order: an entry is an
+ * account when it has a non-empty text `userId`, else a guest when it has a non-empty text `name`;
+ * any other entry, and a repeat, is skipped. What is not a list holds none.
+ */
+export function decodeBlockedCommenters(value: unknown): BlockedCommenter[] {
+  const list: BlockedCommenter[] = [];
+  for (const entry of listOf(value, blockedCommenterOf)) {
+    if (!list.some((kept) => sameCommenter(kept, entry))) list.push(entry);
+  }
+  return list;
 }
 
 /** The field rules above, for the decoders of values the app stores itself (the reading shelf). */

@@ -102,7 +102,7 @@ describe('where values live', () => {
     expect(await storage.getAllKeys()).toEqual([StorageKeys.AccessToken, StorageKeys.likedArticlesJson]);
   });
 
-  test('the eight keys are exact and nothing else is accepted', () => {
+  test('the nine keys are exact and nothing else is accepted', () => {
     expect(Object.values(StorageKeys)).toEqual([
       'AccessToken',
       'dynamicTopTabs',
@@ -112,6 +112,7 @@ describe('where values live', () => {
       'userImage',
       'likedArticlesJson',
       'articlesCountJson',
+      'blockedCommenters',
     ]);
     // @ts-expect-error only the app's keys are typed as storage keys
     const unknownKey: StorageKey = 'somethingElse';

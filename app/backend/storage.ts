@@ -11,6 +11,8 @@ export const StorageKeys = {
   userImage: 'userImage',
   likedArticlesJson: 'likedArticlesJson',
   articlesCountJson: 'articlesCountJson',
+  /** The commenters this reader blocked on this device (`decodeBlockedCommenters`). */
+  blockedCommenters: 'blockedCommenters',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

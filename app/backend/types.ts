@@ -62,6 +62,12 @@ export interface StreamLink {
   link: string;
 }
 
+/**
+ * A commenter the reader blocked on this device, as stored under `blockedCommenters`: an account by
+ * its user id (as text), or a guest, who has no account, by the name they commented under.
+ */
+export type BlockedCommenter = { userId: string } | { name: string };
+
 export interface Banner {
   ImageUrl: string;
 }

@@ -16,6 +16,8 @@ export interface CommentRecord {
   commentUserId?: BackendId;
   /** An add the backend took (201) without naming a usable `Id`: it can be neither changed nor removed. */
   noBackendId?: true;
+  /** Added by a reader on this device (see `wasAddedHere`). */
+  addedHere?: true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -83,4 +85,28 @@ export function isOwnComment(comment: CommentRecord, storedUserId: string | null
   if (comment.noBackendId === true) return false;
   if (storedUserId === null) return comment.commentUserId === undefined;
   return sameCommentId(comment.commentUserId, storedUserId);
+}
+
+/*
+ * The backend ids of the comments added on this device in this run, so a reload still knows them
+ * (a guest's comment comes back with no account to tell it by).
+ */
+const addedHereIds = new Set<string>();
+
+/** An add the backend took under this id. */
+export function rememberAddedHere(id: BackendId): void {
+  addedHereIds.add(String(id));
+}
+
+export function wasAddedHere(comment: CommentRecord): boolean {
+  return comment.addedHere === true || addedHereIds.has(String(comment.id));
+}
+
+/**
+ * Someone else's comment, which a reader may report and whose author they may block: neither the
+ * stored user id's (when one is stored) nor one added on this device.
+ */
+export function isOthersComment(comment: CommentRecord, storedUserId: string | null): boolean {
+  if (wasAddedHere(comment)) return false;
+  return storedUserId === null || storedUserId === '' || !sameCommentId(comment.commentUserId, storedUserId);
 }

@@ -1,4 +1,4 @@
-import { isHostWithin, parseWebAddress } from '../../platform/links/address';
+import { encodeAddressPart, isHostWithin, parseWebAddress } from '../../platform/links/address';
 import type { BodyMarkers } from './markers';
 
 const ID_LENGTH = 11;
@@ -15,21 +15,14 @@ export function videoId(line: string): string {
   return line.slice(-ID_LENGTH);
 }
 
-// A pair of surrogates, or one left alone (the id may cut a pair in two).
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/** `text` with every lone surrogate replaced, so it can be encoded. */
-function wellFormed(text: string): string {
-  return text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
-}
-
 /**
  * The embed page of the line's video. The id is encoded, so whatever the line holds stays one path
  * segment of the embed address.
  */
 export function videoAddress(line: string, markers: BodyMarkers): string {
   const id = videoId(line);
-  return `${markers.youtubeEmbedUrl}${PLAIN_ID.test(id) ? id : encodeURIComponent(wellFormed(id))}`;
+  // The id may cut a pair of surrogates in two.
+  return `${markers.youtubeEmbedUrl}${PLAIN_ID.test(id) ? id : encodeAddressPart(id)}`;
 }
 
 const QUOTES = /"/g;

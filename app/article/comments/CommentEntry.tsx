@@ -1,22 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackendId } from '../../backend/types';
 import { SEPARATOR_COLOR } from '../../components/palette';
-import { isOwnComment, type CommentRecord } from '../../news/comment';
+import { blockedCommenters, commenterOf, isBlockedIn } from '../../news/blockedCommenters';
+import { isOthersComment, isOwnComment, type CommentRecord } from '../../news/comment';
+import type { CommentReport, ReportedPost } from '../../news/commentReport';
 import { alerts } from '../../platform/alerts';
+import { ReportAddressDialog } from './ReportAddressDialog';
+import type { ModerationActions } from './SwipeActions';
 import { SwipeRow } from './SwipeRow';
+import { reportComment, useBlockedCommenters } from './useCommentModeration';
 import type { PostCommentAPI } from './useCommentThread';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete the comment';
+
+export const blockQuestion = (name: string) => `Block ${name}? Their comments will be hidden on this device.`;
 
 export interface CommentEntryProps {
   item: CommentRecord;
   /** The screen's stored user id: it decides whether the entry is the reader's own. */
   userId: string | null;
   postCommentAPI: PostCommentAPI;
+  /** The article the comment sits under, which a report names. */
+  post: ReportedPost;
   /** The screen's edit action: opens the editor panel with this text for this comment. */
   updateEditCommentDetails(commentDes: string, id: BackendId): void;
   /** The detail screen closes a swiped entry 100 ms after the tap; the comments screen at once. */
@@ -58,10 +67,39 @@ function CommentBody({ item, testID }: { item: CommentRecord; testID?: string })
   );
 }
 
+/** Report, and Block or Unblock the author (when the comment names one). */
+function useModeration(item: CommentRecord, post: ReportedPost, offered: boolean) {
+  const blocked = useBlockedCommenters();
+  const [unsent, setUnsent] = useState<CommentReport | null>(null);
+  if (!offered) return { actions: undefined, unsent, closeUnsent: () => setUnsent(null) };
+  const author = commenterOf(item);
+  const name = item.username;
+  const block =
+    author === undefined
+      ? undefined
+      : isBlockedIn(blocked, item)
+        ? { label: `Unblock ${name}`, onPress: () => void blockedCommenters.unblock(author) }
+        : {
+            label: `Block ${name}`,
+            onPress: () =>
+              alerts.showAlert('Qarvel', blockQuestion(name), [
+                { text: 'Cancel', style: 'cancel' },
+                { text: 'Block', onPress: () => void blockedCommenters.block(author) },
+              ]),
+          };
+  const actions: ModerationActions = {
+    onReport: () => void reportComment(item, post).then(setUnsent),
+    block,
+  };
+  return { actions, unsent, closeUnsent: () => setUnsent(null) };
+}
+
 function Entry(props: CommentEntryProps) {
-  const { item, userId, postCommentAPI, updateEditCommentDetails, testID } = props;
+  const { item, userId, post, postCommentAPI, updateEditCommentDetails, testID } = props;
+  const own = isOwnComment(item, userId);
+  const moderation = useModeration(item, post, isOthersComment(item, userId));
   const body = <CommentBody item={item} testID={testID} />;
-  if (!isOwnComment(item, userId)) return <View testID={testID}>{body}</View>;
+  if (!own && moderation.actions === undefined) return <View testID={testID}>{body}</View>;
 
   const confirmDelete = () =>
     alerts.showAlert('Qarvel', DELETE_QUESTION, [
@@ -71,18 +109,23 @@ function Entry(props: CommentEntryProps) {
   return (
     <View testID={testID}>
       <SwipeRow
-        onDelete={confirmDelete}
-        onEdit={() => updateEditCommentDetails(item.commentDes, item.id)}
+        onDelete={own ? confirmDelete : undefined}
+        onEdit={own ? () => updateEditCommentDetails(item.commentDes, item.id) : undefined}
+        moderation={moderation.actions}
         closeDelayMs={props.closeDelayMs}
         friction={props.friction}
       >
         {body}
       </SwipeRow>
+      <ReportAddressDialog report={moderation.unsent} onClose={moderation.closeUnsent} />
     </View>
   );
 }
 
-/** One comment; the reader's own carry the swipe actions (delete, edit). */
+/**
+ * One comment. The reader's own carry the swipe actions delete and edit; everyone else's carry
+ * Report and Block (Unblock once their author is blocked).
+ */
 export const CommentEntry = memo(Entry);
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { openInBrowserTab } from '../../components/browserTab';
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { settings } from '../../settings';
 import type { PostCommentAPI } from './useCommentThread';
@@ -17,7 +18,12 @@ export interface CommentInputProps {
 
 const PLACEHOLDER_COLOUR = '#9E9E9E';
 
-/** The name field (only without a stored user id), the comment field and the send button. */
+export const COMMENT_TERMS = ['Be respectful. By commenting you agree to the ', 'Terms', '.'] as const;
+
+/**
+ * The name field (only without a stored user id), the comment field and the send button, with one
+ * line under them that links the channel's terms.
+ */
 export function CommentInput({
   postCommentAPI,
   userId,
@@ -68,6 +74,18 @@ export function CommentInput({
           />
         </Pressable>
       </View>
+      <Text style={styles.terms} testID="comment-terms">
+        {COMMENT_TERMS[0]}
+        <Text
+          style={styles.termsLink}
+          accessibilityRole="link"
+          onPress={() => void openInBrowserTab(settings.pages.terms)}
+          testID="comment-terms-link"
+        >
+          {COMMENT_TERMS[1]}
+        </Text>
+        {COMMENT_TERMS[2]}
+      </Text>
     </View>
   );
 }
@@ -92,4 +110,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, fontSize: 14, color: '#1B1B1B' },
   separator: { width: 1, height: 36, backgroundColor: SEPARATOR_COLOR, marginHorizontal: 10 },
   send: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  terms: { fontSize: 11, color: '#8A8A8A', marginTop: 4, marginHorizontal: 4 },
+  termsLink: { textDecorationLine: 'underline' },
 });

@@ -6,7 +6,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { SwipeActions } from './SwipeActions';
+import { SwipeActions, type ModerationActions } from './SwipeActions';
 
 /** The buttons grow from nothing to full size over this much of the drag. */
 const GROW_DISTANCE = 100;
@@ -16,14 +16,16 @@ export function GrowingSwipeActions({
   translation,
   onDelete,
   onEdit,
+  moderation,
 }: {
   translation: SharedValue<number>;
-  onDelete(): void;
-  onEdit(): void;
+  onDelete?(): void;
+  onEdit?(): void;
+  moderation?: ModerationActions;
 }) {
   const grow = useAnimatedStyle(() => ({
     transform: [{ scale: interpolate(translation.value, [0, GROW_DISTANCE], [0, 1], Extrapolation.CLAMP) }],
   }));
   const hold = (button: ReactNode) => <Animated.View style={grow}>{button}</Animated.View>;
-  return <SwipeActions onDelete={onDelete} onEdit={onEdit} hold={hold} />;
+  return <SwipeActions onDelete={onDelete} onEdit={onEdit} moderation={moderation} hold={hold} />;
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -31,9 +31,11 @@ import {
 import { warn } from '../../platform/logger';
 import type { CommentsParams, CommentsStackParamList, Routes } from '../../routes';
 import { CommentEntry } from './CommentEntry';
+import { HiddenCommentsNote } from './HiddenCommentsNote';
 import { CommentInput } from './CommentInput';
 import { EditComment, useEditorPanelLayout } from './EditComment';
 import { useCommentEditor } from './useCommentEditor';
+import { useShownComments } from './useCommentModeration';
 import { useCommentThread } from './useCommentThread';
 import { keysFor } from '../../components/listKeys';
 
@@ -88,6 +90,9 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 
   const commentThread = useCommentThread({ thread, postId, navigation: appNavigation, onAdded });
   const { comments, readUserId, postCommentAPI } = commentThread;
+  const { shown, hiddenCount, reveal } = useShownComments(comments);
+  const { title, url } = params.newsDetails;
+  const post = useMemo(() => ({ id: postId, title, url }), [postId, title, url]);
   const editor = useCommentEditor(postCommentAPI);
   const updateEditCommentDetails = editor.startEditing;
 
@@ -145,7 +150,8 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
     }, [params, ownThread, readUserId]),
   );
 
-  const keys = keysFor(comments);
+  const keys = keysFor(shown);
+  const hiddenNote = hiddenCount > 0 && <HiddenCommentsNote onShow={reveal} testID="comments-hidden" />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -154,12 +160,12 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={100}
       >
-        {comments.length > 0 ? (
+        {shown.length > 0 ? (
           <FlatList
             ref={listRef}
             testID="comments-list"
             style={styles.list}
-            data={comments}
+            data={shown}
             keyExtractor={(_, index) => keys[index] ?? String(index)}
             bounces={false}
             keyboardShouldPersistTaps="handled"
@@ -168,10 +174,12 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
                 {COMMENTS_TITLE}
               </Text>
             }
+            ListFooterComponent={hiddenNote || null}
             renderItem={({ item, index }) => (
               <CommentEntry
                 item={item}
                 userId={commentThread.userId}
+                post={post}
                 postCommentAPI={postCommentAPI}
                 updateEditCommentDetails={updateEditCommentDetails}
                 friction={2}
@@ -182,6 +190,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No Comments</Text>
+            {hiddenNote}
           </View>
         )}
         <CommentInput

@@ -1,13 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WHITE } from '../../components/palette';
 
+/** Someone else's entry: report it, and block (or unblock) its author when they can be named. */
+export interface ModerationActions {
+  onReport(): void;
+  block?: { label: string; onPress(): void };
+}
+
 export interface SwipeRowProps {
   children: ReactNode;
-  onDelete(): void;
-  onEdit(): void;
+  /** The reader's own entry: delete and edit. */
+  onDelete?(): void;
+  onEdit?(): void;
+  moderation?: ModerationActions;
   /** How long after the tap the swiped entry closes; the action runs once it has. */
   closeDelayMs?: number;
   /** 2 makes the entry follow the finger at half its speed. */
@@ -39,25 +47,53 @@ function ActionButton({
   );
 }
 
+/** A button that says what it does: "Report", "Block <name>", "Unblock <name>". */
+function TextButton({ label, colour, onPress }: { label: string; colour: string; onPress(): void }) {
+  return (
+    <Pressable
+      style={[styles.button, styles.textButton, { backgroundColor: colour }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const asIs = (button: ReactNode) => button;
 
 /**
- * Delete (red) and edit (blue). `hold` wraps each button: on phones it grows them with the drag.
- * The buttons themselves need no animation library, so the browser build carries none.
+ * Delete (red) and edit (blue) on the reader's own entry; Report and Block on someone else's.
+ * `hold` wraps each button: on phones it grows them with the drag. The buttons themselves need no
+ * animation library, so the browser build carries none.
  */
 export function SwipeActions({
   onDelete,
   onEdit,
+  moderation,
   hold = asIs,
 }: {
-  onDelete(): void;
-  onEdit(): void;
+  onDelete?(): void;
+  onEdit?(): void;
+  moderation?: ModerationActions;
   hold?: (button: ReactNode) => ReactNode;
 }) {
   return (
     <View style={styles.actions}>
-      {hold(<ActionButton icon="trash-outline" colour="#E53935" label="Delete comment" onPress={onDelete} />)}
-      {hold(<ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />)}
+      {onDelete &&
+        hold(
+          <ActionButton icon="trash-outline" colour="#E53935" label="Delete comment" onPress={onDelete} />,
+        )}
+      {onEdit &&
+        hold(<ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />)}
+      {moderation && hold(<TextButton label="Report" colour="#EF6C00" onPress={moderation.onReport} />)}
+      {moderation?.block &&
+        hold(
+          <TextButton label={moderation.block.label} colour="#546E7A" onPress={moderation.block.onPress} />,
+        )}
     </View>
   );
 }
@@ -65,4 +101,6 @@ export function SwipeActions({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: ACTION_WIDTH, height: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  textButton: { width: undefined, minWidth: ACTION_WIDTH, maxWidth: 120, paddingHorizontal: 8 },
+  label: { color: WHITE, fontSize: 12, fontWeight: '600' },
 });

@@ -9,8 +9,18 @@ export type { SwipeRowProps };
 /** Dragged past this the entry stays open. */
 const OPEN_THRESHOLD = 120;
 
-/** An own entry on a phone: dragging it right uncovers delete and edit at its left edge. */
-export function SwipeRow({ children, onDelete, onEdit, closeDelayMs = 0, friction = 1 }: SwipeRowProps) {
+/**
+ * An entry on a phone: dragging it right uncovers its actions at its left edge (delete and edit on
+ * the reader's own, report and block on someone else's).
+ */
+export function SwipeRow({
+  children,
+  onDelete,
+  onEdit,
+  moderation,
+  closeDelayMs = 0,
+  friction = 1,
+}: SwipeRowProps) {
   const row = useRef<SwipeableMethods>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -36,8 +46,17 @@ export function SwipeRow({ children, onDelete, onEdit, closeDelayMs = 0, frictio
       renderLeftActions={(_progress, translation) => (
         <GrowingSwipeActions
           translation={translation}
-          onDelete={closeThen(onDelete)}
-          onEdit={closeThen(onEdit)}
+          onDelete={onDelete && closeThen(onDelete)}
+          onEdit={onEdit && closeThen(onEdit)}
+          moderation={
+            moderation && {
+              onReport: closeThen(moderation.onReport),
+              block: moderation.block && {
+                label: moderation.block.label,
+                onPress: closeThen(moderation.block.onPress),
+              },
+            }
+          }
         />
       )}
     >

@@ -5,13 +5,13 @@ import { SwipeActions, type SwipeRowProps } from './SwipeActions';
 export type { SwipeRowProps };
 
 /**
- * In the browser a sideways drag belongs to the pagers and the page, so an own entry shows its
- * delete and edit buttons beside it instead of under a swipe.
+ * In the browser a sideways drag belongs to the pagers and the page, so an entry shows its buttons
+ * (delete and edit, report and block) beside it instead of under a swipe.
  */
-export function SwipeRow({ children, onDelete, onEdit }: SwipeRowProps) {
+export function SwipeRow({ children, onDelete, onEdit, moderation }: SwipeRowProps) {
   return (
     <View style={styles.row}>
-      <SwipeActions onDelete={onDelete} onEdit={onEdit} />
+      <SwipeActions onDelete={onDelete} onEdit={onEdit} moderation={moderation} />
       <View style={styles.entry}>{children}</View>
     </View>
   );

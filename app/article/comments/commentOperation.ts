@@ -3,7 +3,7 @@ import { checkIsLogin } from '../../backend/checkIsLogin';
 import { decodeMessage, fieldOf, idOf } from '../../backend/decode';
 import { storage, StorageKeys } from '../../backend/storage';
 import { hasStatus, type BackendId, type HttpResult } from '../../backend/types';
-import { timeStampNow, type CommentRecord } from '../../news/comment';
+import { rememberAddedHere, timeStampNow, type CommentRecord } from '../../news/comment';
 import {
   appendComment,
   assignCommentId,
@@ -145,6 +145,7 @@ async function add(context: CommentOperationContext) {
     commentDes: sent.comment,
     timeStamp: timeStampNow(),
     id: temporaryId,
+    addedHere: true,
   };
   if (context.userId !== null) record.commentUserId = context.userId;
   context.thread.change((list) => appendComment(list, record));
@@ -158,6 +159,7 @@ async function add(context: CommentOperationContext) {
   if (hasStatus(answer, 201)) {
     const id = idOf(fieldOf(answer.response, 'Id'));
     if (id !== undefined) {
+      rememberAddedHere(id);
       context.thread.change((list) => assignCommentId(list, temporaryId, id));
       settleAdd(temporaryId, { id });
     } else {

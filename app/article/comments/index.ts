@@ -7,8 +7,10 @@ export { commentsFromAnswer, isOwnComment, type CommentRecord } from '../../news
 export { CommentEntry, type CommentEntryProps } from './CommentEntry';
 export { CommentInput, type CommentInputProps } from './CommentInput';
 export { EditComment, type EditCommentProps } from './EditComment';
+export { HiddenCommentsNote } from './HiddenCommentsNote';
 export { NewsCommentsScreen } from './NewsCommentsScreen';
 export { useCommentEditor, type EditingComment } from './useCommentEditor';
+export { useShownComments, type ShownComments } from './useCommentModeration';
 export {
   useCommentThread,
   type CommentThreadOptions,

@@ -58,3 +58,14 @@ export function isOpenableAddress(address: string): boolean {
   if (parseWebAddress(address) !== undefined) return true;
   return OTHER_OPENABLE.test(address) && !/[\u0000-\u001f\u007f]/.test(address);
 }
+
+// A pair of surrogates, or one left alone (a text cut in two, or sent broken).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * `text` percent-encoded as one part of an address (a path segment, a query value). A lone
+ * surrogate, which `encodeURIComponent` throws on, is written as U+FFFD.
+ */
+export function encodeAddressPart(text: string): string {
+  return encodeURIComponent(text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD')));
+}
