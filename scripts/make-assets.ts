@@ -51,6 +51,8 @@ const GLYPHS: Record<string, string> = {
     '<path d="M5.4 5.4a9.3 9.3 0 0 0 0 13.2M18.6 5.4a9.3 9.3 0 0 1 0 13.2"/>',
   menu: '<path d="M4 6.5h16M4 12h16M4 17.5h16"/>',
   search: '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.3 15.3 20.5 20.5"/>',
+  privacy:
+    '<path d="M12 3.5 19 6v5.5c0 4.3-2.9 7.6-7 9-4.1-1.4-7-4.7-7-9V6z"/><path d="M9 12l2.2 2.2L15.5 10"/>',
 };
 
 /** Layout size of each icon; the picture keeps this size inside its `CustomIconImage` box. */
@@ -72,6 +74,7 @@ const ICON_SIZES: Record<string, number> = {
   radio: 20,
   menu: 26,
   search: 26,
+  privacy: 22,
 };
 
 function glyphSvg(body: string, size: number): string {

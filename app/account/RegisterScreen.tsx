@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
 import { hasStatus } from '../backend/types';
+import { openInBrowserTab } from '../components/browserTab';
 import { CustomLoader } from '../components/CustomLoader';
 import {
   CustomTextField,
@@ -16,13 +17,34 @@ import { NewPasswordFields } from './NewPasswordFields';
 import { alerts } from '../platform/alerts';
 import type { RegisterStackParamList } from '../routes';
 import { Routes } from '../routes';
+import { settings } from '../settings';
 import { registerProblem, showCheckAlert, showRefusal } from './signIn/formChecks';
 import { SocialTiles, type SocialProvider } from './signIn/SocialTiles';
-import { SwitchLine } from './signIn/SwitchLine';
+import { LINK_COLOR, SwitchLine } from './signIn/SwitchLine';
 import { replyMessage, useSignIn } from './signIn/useSignIn';
 import { FacebookHelper, GoogleHelper, type SocialSignInRecord } from './social';
 
 const PROVIDERS: readonly SocialProvider[] = ['Google', 'Facebook'];
+
+/** Signing up, with either button, agrees to the channel's two pages; each word opens its page. */
+function AgreementLine() {
+  const link = (words: string, address: string, testID: string) => (
+    <Text
+      style={styles.agreementLink}
+      accessibilityRole="link"
+      onPress={() => void openInBrowserTab(address)}
+      testID={testID}
+    >
+      {words}
+    </Text>
+  );
+  return (
+    <Text style={styles.agreement} testID="register-agreement">
+      By signing up you agree to the {link('Terms', settings.pages.terms, 'register-terms')} and the{' '}
+      {link('Privacy Policy', settings.pages.privacyPolicy, 'register-privacy-policy')}
+    </Text>
+  );
+}
 
 /**
  * Creates an account from six fields, or signs in at once with Google or Facebook. A new account is
@@ -126,6 +148,7 @@ export function RegisterScreen() {
           onPress={() => void registerBtnPress()}
           testID="register-button"
         />
+        <AgreementLine />
         <SocialTiles providers={PROVIDERS} onPress={onProvider} />
         <SwitchLine
           question="Already have an account? "
@@ -142,4 +165,6 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   beforeButton: { height: 40 },
+  agreement: { marginTop: 16, marginHorizontal: 30, fontSize: 12, color: '#243640', textAlign: 'center' },
+  agreementLink: { color: LINK_COLOR, fontWeight: '600' },
 });

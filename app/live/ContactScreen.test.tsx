@@ -69,7 +69,17 @@ test('the office name and the advertising heading are bold; the links are blue',
   expect(screen.getByText('Qarvel News Office')).toHaveStyle({ fontWeight: '700' });
   expect(screen.getByText('Advertise With Us')).toHaveStyle({ fontWeight: '700' });
   for (const link of screen.getAllByRole('link')) expect(link).toHaveStyle({ color: '#1A5FD0' });
-  expect(screen.getAllByRole('link')).toHaveLength(7);
+  // Seven contact links and "this privacy statement".
+  expect(screen.getAllByRole('link')).toHaveLength(8);
+});
+
+test('"this privacy statement" shows the privacy page in a browser tab over the app', async () => {
+  await open();
+  expect(screen.getByTestId('contact-privacy-policy')).toHaveTextContent('this privacy statement');
+  await fireEvent.press(screen.getByTestId('contact-privacy-policy'));
+  expect(fakeBrowserTab.opened).toEqual([settings.pages.privacyPolicy]);
+  expect(fakeLinks.handed).toEqual([]);
+  expect(fakeAlerts.shown).toEqual([]);
 });
 
 test.each([

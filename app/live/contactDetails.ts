@@ -26,6 +26,13 @@ const mail = (id: string, address: string): ContactPiece => ({
   address: `mailto:${address}`,
   opensIn: 'system',
 });
+const page = (id: string, words: string, address: string): ContactPiece => ({
+  kind: 'link',
+  id,
+  text: words,
+  address,
+  opensIn: 'browserTab',
+});
 const site = (id: string): ContactPiece => ({
   kind: 'link',
   id,
@@ -42,9 +49,10 @@ const TOWN = 'Sample Nagar, Example City 000 555.';
 /** The contact text, line by line; an empty line is a blank line. */
 export const CONTACT_LINES: readonly (readonly ContactPiece[])[] = [
   [
+    text('If you have any questions about '),
+    page('privacy-policy', 'this privacy statement', settings.pages.privacyPolicy),
     text(
-      'If you have any questions about this privacy statement, the practices of this app and our site, ' +
-        'or your dealings with us, please write to us or call us at:',
+      ', the practices of this app and our site, or your dealings with us, please write to us or call us at:',
     ),
   ],
   [],

@@ -2,9 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openInBrowserTab } from '../../components/browserTab';
 import { CustomLoader } from '../../components/CustomLoader';
 import { THEME_COLOR, WHITE } from '../../components/palette';
+import { alerts } from '../../platform/alerts';
 import { Routes, type AppNavigation } from '../../routes';
+import { settings } from '../../settings';
 import { signOut, useAppDispatch, useAppSelector } from '../../shell/store';
 import {
   CardRow,
@@ -35,6 +38,10 @@ function ActionRow({
     </Pressable>
   );
 }
+
+export const DELETE_ACCOUNT_QUESTION =
+  'Delete your account? Your profile, comments and bookmarks will be removed by the channel. ' +
+  'You will be signed out on this device.';
 
 /** The profile page of the settings tab; "Please login" until the sign-in check finds a token. */
 export function SettingsScreen() {
@@ -69,6 +76,17 @@ export function SettingsScreen() {
     await signOut(dispatch);
     navigation.navigate(Routes.RegisterStack);
   };
+
+  // The channel's page takes the request (the app calls nothing); once it has been opened the
+  // reader is signed out here as by "LOGOUT", and this screen turns to "Please login".
+  const deleteAccount = async () => {
+    if (await openInBrowserTab(settings.pages.accountDeletion)) await signOut(dispatch);
+  };
+  const confirmDeleteAccount = () =>
+    alerts.showAlert('Qarvel', DELETE_ACCOUNT_QUESTION, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
+    ]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-profile">
@@ -111,10 +129,22 @@ export function SettingsScreen() {
           testID="settings-change-password"
         />
         <ActionRow
+          title="Privacy Policy"
+          icon="shield-checkmark-outline"
+          onPress={() => void openInBrowserTab(settings.pages.privacyPolicy)}
+          testID="settings-privacy-policy"
+        />
+        <ActionRow
           title="LOGOUT"
           icon="log-out-outline"
           onPress={() => void logOut()}
           testID="settings-logout"
+        />
+        <ActionRow
+          title="Delete account"
+          icon="trash-outline"
+          onPress={confirmDeleteAccount}
+          testID="settings-delete-account"
         />
       </View>
     </ScrollView>

@@ -3,12 +3,14 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openInBrowserTab } from '../../components/browserTab';
 import { CustomIconImage } from '../../components/CustomIconImage';
 import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { signOut, useAppDispatch, useAppSelector } from '../store';
 import { useCategoryTabs } from './categoryList';
 import { Icons, Logo } from './icons';
 import { Routes } from '../../routes';
+import { settings } from '../../settings';
 
 function DrawerEntry({
   label,
@@ -93,6 +95,14 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         testID="drawer-contact"
         iconTestID="drawer-contact-icon"
         onPress={() => navigation.navigate(Routes.Contact)}
+      />
+      {/* Open to every reader, signed in or not; the page shows over the app in a browser tab. */}
+      <DrawerEntry
+        label="Privacy Policy"
+        image={Icons.privacy}
+        testID="drawer-privacy-policy"
+        iconTestID="drawer-privacy-policy-icon"
+        onPress={() => void openInBrowserTab(settings.pages.privacyPolicy)}
       />
       <DrawerEntry
         label={isLogin ? 'Logout' : 'Login'}

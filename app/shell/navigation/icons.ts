@@ -18,6 +18,7 @@ export const Icons = {
   radio: require('../../assets/icons/radio.png'),
   menu: require('../../assets/icons/menu.png'),
   search: require('../../assets/icons/search.png'),
+  privacy: require('../../assets/icons/privacy.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const Logo: ImageSourcePropType = require('../../assets/logo.png');
