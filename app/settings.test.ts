@@ -49,3 +49,18 @@ describe('outside-service addresses', () => {
     expect(settings.siteUrl).toMatch(/^https:\/\/[^/]+$/);
   });
 });
+
+describe('what the stores ask for', () => {
+  test.each([
+    ['the privacy page', settings.pages.privacyPolicy],
+    ['the terms page', settings.pages.terms],
+    ['the account-deletion page', settings.pages.accountDeletion],
+  ])('%s is a secure page of the channel’s site unless set', (_, address) => {
+    expect(address.startsWith(`${settings.siteUrl}/`)).toBe(true);
+    expect(address).toMatch(/^https:\/\//);
+  });
+
+  test('the moderation address is a plain mail address that a `mailto:` takes as it stands', () => {
+    expect(settings.moderationEmail).toMatch(/^[^\s@?&#%]+@[a-z0-9.-]+$/i);
+  });
+});

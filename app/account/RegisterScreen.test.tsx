@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../backend/APIRequests';
 import { fakeAlerts } from '../platform/alerts/fake';
+import { fakeBrowserTab } from '../platform/browserTab/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
@@ -81,6 +82,24 @@ describe('the registration form', () => {
     expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('register-signin')).toHaveTextContent('Already have an account? Signin');
     expect(screen.queryByRole('button', { name: 'Go back' })).not.toBeOnTheScreen();
+  });
+
+  test('between "Create Account" and the provider tiles, one line links the Terms and the Privacy Policy', async () => {
+    await open();
+    expect(screen.getByTestId('register-agreement')).toHaveTextContent(
+      'By signing up you agree to the Terms and the Privacy Policy',
+    );
+    // The login screen stays drawn under this one; only what follows the form's frame counts.
+    const whole = JSON.stringify(screen.toJSON());
+    const drawn = whole.slice(whole.indexOf('"testID":"register-screen"'));
+    const at = (testID: string) => drawn.indexOf(`"testID":"${testID}"`);
+    expect(at('register-button')).toBeLessThan(at('register-agreement'));
+    expect(at('register-agreement')).toBeLessThan(at('social-tiles'));
+
+    await fireEvent.press(screen.getByRole('link', { name: 'Terms' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(fakeBrowserTab.opened).toEqual([settings.pages.terms, settings.pages.privacyPolicy]);
+    expect(fakeHttp.requests).toEqual([]);
   });
 
   test('each password field has its own eye', async () => {

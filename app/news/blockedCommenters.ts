@@ -84,9 +84,9 @@ export function loadBlockedCommenters(): Promise<void> {
   return reading;
 }
 
-function save(next: readonly BlockedCommenter[]): void {
-  if (!writable) return;
-  storage
+function save(next: readonly BlockedCommenter[]): Promise<void> {
+  if (!writable) return Promise.resolve();
+  return storage
     .setItem(KEY, JSON.stringify(next))
     .catch((error: unknown) => warn('blocked commenters: writing failed', error));
 }
@@ -97,10 +97,13 @@ async function change(edit: (list: readonly BlockedCommenter[]) => readonly Bloc
   const next = edit(before);
   if (next === before) return;
   publish(next);
-  save(next);
+  await save(next);
 }
 
-/** The store screens draw from (`useSyncExternalStore`), and the two changes a reader makes. */
+/**
+ * The store screens draw from (`useSyncExternalStore`), and the two changes a reader makes: each
+ * shows at once and resolves once stored.
+ */
 export const blockedCommenters = {
   /** The same array until the next change; empty until read. */
   getSnapshot: (): readonly BlockedCommenter[] => copy ?? NONE,

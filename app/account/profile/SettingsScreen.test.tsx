@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APIRequests } from '../../backend/APIRequests';
 import { StorageKeys } from '../../backend/storage';
 import { fakeAlerts } from '../../platform/alerts/fake';
+import { fakeBrowserTab } from '../../platform/browserTab/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { answers, fakeHttp } from '../../platform/http/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
@@ -295,4 +296,86 @@ test('requests the profile from its endpoint', async () => {
   expect(fakeHttp.requests.map((request) => [request.method, request.url])).toEqual([
     ['GET', APIRequests.getUserDetails],
   ]);
+});
+
+describe('the privacy page and account deletion', () => {
+  const actionRows = () =>
+    screen
+      .getAllByRole('button')
+      .map((row) => row.props.testID as string | undefined)
+      .filter((id) => id?.startsWith('settings-'));
+
+  test('"Privacy Policy" sits among the action rows and "Delete account" under all of them', async () => {
+    serveUser();
+    await openSignedIn();
+    expect(actionRows()).toEqual([
+      'settings-edit-profile',
+      'settings-change-password',
+      'settings-privacy-policy',
+      'settings-logout',
+      'settings-delete-account',
+    ]);
+    await fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(fakeBrowserTab.opened).toEqual([settings.pages.privacyPolicy]);
+  });
+
+  test('"Delete account" asks under "Qarvel"; "Cancel" opens nothing and keeps the reader signed in', async () => {
+    serveUser();
+    await openSignedIn();
+    await fireEvent.press(screen.getByText('Delete account'));
+    expect(fakeAlerts.shown).toEqual([
+      {
+        title: 'Qarvel',
+        message:
+          'Delete your account? Your profile, comments and bookmarks will be removed by the channel. ' +
+          'You will be signed out on this device.',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: expect.any(Function) },
+        ],
+      },
+    ]);
+    await act(async () => fakeAlerts.press('Cancel'));
+    expect(fakeBrowserTab.opened).toEqual([]);
+    expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'token-1' });
+  });
+
+  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every key gone, "Please login"', async () => {
+    serveUser();
+    fakeKeyValueStore.seed({
+      [StorageKeys.userId]: '7',
+      [StorageKeys.blockedCommenters]: '[{"userId":"5"}]',
+    });
+    const store = signedIn();
+    await renderSettings(store);
+    await screen.findByTestId('settings-profile');
+    await idle();
+
+    await fireEvent.press(screen.getByText('Delete account'));
+    await act(async () => fakeAlerts.press('Delete'));
+
+    expect(fakeBrowserTab.opened).toEqual([settings.pages.accountDeletion]);
+    expect(await screen.findByText('Please login')).toBeOnTheScreen();
+    expect(store.getState().Reducer.isLogin).toBe(false);
+    expect(fakeSecureStore.contents()).toEqual({});
+    await waitFor(() => expect(fakeKeyValueStore.contents()).toEqual({}));
+    // The channel's page does the deleting: the app asks the backend for nothing more.
+    expect(fakeHttp.requests.map((request) => request.url)).toEqual([APIRequests.getUserDetails]);
+  });
+
+  test('when no tab can show the page, the notice says so and the reader stays signed in', async () => {
+    serveUser();
+    fakeBrowserTab.willFail();
+    const store = signedIn();
+    await renderSettings(store);
+    await screen.findByTestId('settings-profile');
+    await idle();
+
+    await fireEvent.press(screen.getByText('Delete account'));
+    await act(async () => fakeAlerts.press('Delete'));
+    expect(fakeAlerts.shown.at(-1)).toEqual({ title: 'Qarvel', message: 'This page could not be opened.' });
+    expect(store.getState().Reducer.isLogin).toBe(true);
+    expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'token-1' });
+    expect(screen.getByTestId('settings-profile')).toBeOnTheScreen();
+  });
 });

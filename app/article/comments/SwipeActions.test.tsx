@@ -36,3 +36,30 @@ test('in the browser an own entry shows delete and edit beside it, at full size'
   expect(onDelete).toHaveBeenCalledTimes(1);
   expect(onEdit).toHaveBeenCalledTimes(1);
 });
+
+test('someone else’s entry offers Report and Block by name, growing with the drag on phones', async () => {
+  const onReport = jest.fn();
+  const onBlock = jest.fn();
+  await render(
+    <GrowingSwipeActions
+      translation={makeMutable(50)}
+      moderation={{ onReport, block: { label: 'Block Asha', onPress: onBlock } }}
+    />,
+  );
+  expect(scales()).toEqual([0.5, 0.5]);
+  expect(screen.getByText('Report')).toBeOnTheScreen();
+  expect(screen.getByText('Block Asha')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByLabelText('Report'));
+  await fireEvent.press(screen.getByLabelText('Block Asha'));
+  expect(onReport).toHaveBeenCalledTimes(1);
+  expect(onBlock).toHaveBeenCalledTimes(1);
+});
+
+test('in the browser someone else’s entry shows Report beside it, and no Block for an author without a name', async () => {
+  await render(
+    <SwipeRow moderation={{ onReport: () => {} }}>
+      <Text>entry</Text>
+    </SwipeRow>,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Report']);
+});

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkIsLogin } from '../../backend/checkIsLogin';
 import { storage, StorageKeys } from '../../backend/storage';
+import { fakeBrowserTab } from '../../platform/browserTab/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeLinks } from '../../platform/links/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import {
   ANDHRA,
@@ -15,6 +17,7 @@ import {
   TELANGANA,
   VIDEOS,
 } from '../../news/labels';
+import { settings } from '../../settings';
 import { Icons } from './icons';
 import { navigationRef } from './navigationRef';
 import { makeCategory, STARTUP_CATEGORIES } from '../../../test/factories';
@@ -134,6 +137,23 @@ describe('drawer entries', () => {
 
     expect(screen.queryByTestId('placeholder-ContactScreen')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Contact Us' })).toBeOnTheScreen();
+  });
+
+  test('"Privacy Policy" follows "Contact Us" and shows the privacy page over the app, signed out too', async () => {
+    await renderApp();
+    await openDrawer();
+    const below = screen
+      .getAllByRole('button')
+      .map((entry) => entry.props.accessibilityLabel as string)
+      .slice(-3);
+    expect(below).toEqual(['Contact Us', 'Privacy Policy', 'Login']);
+    expect(screen.getByTestId('drawer-privacy-policy-icon').props.source).toBe(Icons.privacy);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(fakeBrowserTab.opened).toEqual([settings.pages.privacyPolicy]);
+    expect(fakeLinks.handed).toEqual([]);
+    // The tab shows over the app; the drawer stays as it was under it.
+    expect(drawerIsOpen()).toBe(true);
   });
 });
 
