@@ -48,10 +48,20 @@ function ActionButton({
 }
 
 /** A button that says what it does: "Report", "Block <name>", "Unblock <name>". */
-function TextButton({ label, colour, onPress }: { label: string; colour: string; onPress(): void }) {
+function TextButton({
+  label,
+  colour,
+  onPress,
+  compact,
+}: {
+  label: string;
+  colour: string;
+  onPress(): void;
+  compact: boolean;
+}) {
   return (
     <Pressable
-      style={[styles.button, styles.textButton, { backgroundColor: colour }]}
+      style={[compact ? styles.smallTextButton : styles.textButton, { backgroundColor: colour }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -67,19 +77,22 @@ const asIs = (button: ReactNode) => button;
 
 /**
  * Delete (red) and edit (blue) on the reader's own entry; Report and Block on someone else's.
- * `hold` wraps each button: on phones it grows them with the drag. The buttons themselves need no
- * animation library, so the browser build carries none.
+ * `hold` wraps each button: on phones it grows them with the drag. `compact` stacks Report and
+ * Block as two small buttons, so beside an entry they leave it most of the width. The buttons
+ * themselves need no animation library, so the browser build carries none.
  */
 export function SwipeActions({
   onDelete,
   onEdit,
   moderation,
   hold = asIs,
+  compact = false,
 }: {
   onDelete?(): void;
   onEdit?(): void;
   moderation?: ModerationActions;
   hold?: (button: ReactNode) => ReactNode;
+  compact?: boolean;
 }) {
   return (
     <View style={styles.actions}>
@@ -89,11 +102,22 @@ export function SwipeActions({
         )}
       {onEdit &&
         hold(<ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />)}
-      {moderation && hold(<TextButton label="Report" colour="#EF6C00" onPress={moderation.onReport} />)}
-      {moderation?.block &&
-        hold(
-          <TextButton label={moderation.block.label} colour="#546E7A" onPress={moderation.block.onPress} />,
-        )}
+      {moderation && (
+        <View style={compact ? styles.stack : styles.actions}>
+          {hold(
+            <TextButton label="Report" colour="#EF6C00" onPress={moderation.onReport} compact={compact} />,
+          )}
+          {moderation.block &&
+            hold(
+              <TextButton
+                label={moderation.block.label}
+                colour="#546E7A"
+                onPress={moderation.block.onPress}
+                compact={compact}
+              />,
+            )}
+        </View>
+      )}
     </View>
   );
 }
@@ -101,6 +125,23 @@ export function SwipeActions({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: ACTION_WIDTH, height: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  textButton: { width: undefined, minWidth: ACTION_WIDTH, maxWidth: 120, paddingHorizontal: 8 },
-  label: { color: WHITE, fontSize: 12, fontWeight: '600' },
+  textButton: {
+    height: ACTION_WIDTH,
+    minWidth: ACTION_WIDTH,
+    maxWidth: 120,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallTextButton: {
+    minHeight: 22,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // One width for every entry's pair, so the entries beside them line up.
+  stack: { width: 104, gap: 4, paddingHorizontal: 6, alignItems: 'stretch' },
+  label: { color: WHITE, fontSize: 11, fontWeight: '600' },
 });

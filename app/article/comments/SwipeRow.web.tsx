@@ -11,7 +11,7 @@ export type { SwipeRowProps };
 export function SwipeRow({ children, onDelete, onEdit, moderation }: SwipeRowProps) {
   return (
     <View style={styles.row}>
-      <SwipeActions onDelete={onDelete} onEdit={onEdit} moderation={moderation} />
+      <SwipeActions onDelete={onDelete} onEdit={onEdit} moderation={moderation} compact />
       <View style={styles.entry}>{children}</View>
     </View>
   );
