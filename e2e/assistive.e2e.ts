@@ -11,7 +11,7 @@ import { expect, test } from './fixtures';
 
 const CINEMA = 'సినిమాలు';
 // Names only the drawer has (the category names are the top tabs' too).
-const DRAWER_ENTRIES = ['Watch Live', 'Contact Us', 'Login'];
+const DRAWER_ENTRIES = ['Watch Live', 'Contact Us', 'Privacy Policy', 'Login'];
 
 /** The test id of the element that has the keyboard focus, or of the nearest element around it that has one. */
 const focusedTestId = (app: Page) =>
@@ -67,7 +67,12 @@ test('closed, the drawer has no tab stop and nothing in the accessibility tree; 
     if (await focusInside(app, 'drawer-content')) reached.push((await focusedTestId(app)) ?? '');
   }
   expect(reached).toEqual(
-    expect.arrayContaining([`drawer-entry-${CINEMA}`, 'drawer-contact', 'drawer-sign-in']),
+    expect.arrayContaining([
+      `drawer-entry-${CINEMA}`,
+      'drawer-contact',
+      'drawer-privacy-policy',
+      'drawer-sign-in',
+    ]),
   );
 
   // An entry chosen from the keyboard closes the drawer; focus goes back to the menu button.

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { settings } from '../app/settings';
 import { ask, openHome } from './articleSteps';
 import { expect, test } from './fixtures';
 
@@ -131,13 +132,15 @@ test("the contact screen's links carry the three schemes", async ({ app }) => {
   await expect(app.getByTestId('contact-text')).toContainText('Advertise With Us');
   await app.screenshot({ path: 'test-results/e2e/contact.png' });
 
+  // Seven contact links and "this privacy statement".
   const links = app.getByTestId('contact-screen').getByRole('link');
-  await expect(links).toHaveCount(7);
+  await expect(links).toHaveCount(8);
   for (const link of await links.all()) await link.click();
   const opened = await app.evaluate(
     () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
   );
-  expect(opened).toHaveLength(7);
+  expect(opened).toHaveLength(8);
+  expect(opened[0]).toBe(settings.pages.privacyPolicy);
   expect(new Set(opened.map((address) => new URL(address).protocol))).toEqual(
     new Set(['tel:', 'mailto:', 'https:']),
   );
