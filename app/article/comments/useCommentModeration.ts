@@ -25,6 +25,7 @@ export function useBlockedCommenters(): readonly BlockedCommenter[] {
 }
 
 const NONE: readonly BlockedCommenter[] = [];
+const NO_COMMENTS: readonly CommentRecord[] = [];
 
 export interface ShownComments {
   /** The comments the screen draws: all but those of blocked authors the reader has not revealed. */
@@ -48,7 +49,8 @@ export function useShownComments(comments: readonly CommentRecord[]): ShownComme
       (comment) => !isBlockedIn(blocked, comment) || isBlockedIn(revealed, comment),
     );
     return {
-      shown: shown.length === comments.length ? comments : shown,
+      // The same array while nothing changes, so the lists drawn from it keep their rows.
+      shown: comments.length === 0 ? NO_COMMENTS : shown.length === comments.length ? comments : shown,
       hiddenCount: comments.length - shown.length,
       reveal,
     };
