@@ -34,6 +34,8 @@ describe('a post field as sent, as read', () => {
     ['like_count', true, undefined],
     ['unlike_count', '2', 2],
     ['comment_count', [3], undefined],
+    ['comment_count', -0, 0],
+    ['comment_count', '-0', 0],
     ['shared_count', '4', 4],
     ['shared_count', false, undefined],
     ['categoryIds', [7, '8', null, { id: 9 }, true, [10]], [7, '8']],

@@ -45,7 +45,8 @@ export function countOf(value: unknown): number | undefined {
       : typeof value === 'string' && NUMERIC_TEXT.test(value)
         ? Number(value)
         : NaN;
-  return Number.isFinite(n) ? n : undefined;
+  // -0 is 0 (`+ 0`): a stored record's JSON cannot keep the sign, so what is kept reads back equal.
+  return Number.isFinite(n) ? n + 0 : undefined;
 }
 
 /** Text or a finite number, as it came. */
