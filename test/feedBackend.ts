@@ -3,6 +3,7 @@ import type { BackendPost } from '../app/backend/types';
 import { answers, fakeHttp } from '../app/platform/http/fake';
 import type { HttpAnswer, HttpRequest } from '../app/platform/http/types';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
+import { makePosts } from './factories';
 
 export type PostListRequest = { limit: string; page: number | string; postId?: unknown; categories: string };
 
@@ -17,6 +18,17 @@ export function postsAnswer(posts: BackendPost[], pageCount: number = posts.leng
 /** Serves "/getPosts"; the handler sees the parsed body. */
 export function servePostLists(handler: (body: PostListRequest) => HttpAnswer | Promise<HttpAnswer>) {
   fakeHttp.on('POST', APIRequests.getLatestNews, (request) => handler(bodyOf<PostListRequest>(request)));
+}
+
+/** A full page of twenty posts: page n holds posts (n-1)*20+1 ... n*20. */
+export const fullPage = (page: number, pageCount = 20) =>
+  postsAnswer(makePosts(20, (page - 1) * 20 + 1), pageCount);
+
+/** Serves "/getPosts" by page number: full pages unless a test says otherwise. */
+export function servePages(
+  answerFor: (page: number) => HttpAnswer | Promise<HttpAnswer> = (page) => fullPage(page),
+) {
+  servePostLists((body) => answerFor(Number(body.page)));
 }
 
 /** Answers the other endpoints the feeds call with plain successes. */

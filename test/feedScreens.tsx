@@ -1,7 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -80,4 +80,31 @@ export function probeParams(
 export async function layOutList(list: Parameters<typeof fireEvent>[0], height = 800) {
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
   await fireEvent(list, 'contentSizeChange', 400, height * 4);
+}
+
+type ListElement = Parameters<typeof fireEvent>[0];
+
+/** How many records a flat list holds, drawn or not. */
+export const listLength = (list: ListElement) => (list.props.data as unknown[]).length;
+
+/** What the list does when the reader scrolls to its end. */
+export const reachEnd = (list: ListElement) => fireEvent(list, 'endReached');
+
+/** What the list's refresh control calls when the reader pulls. */
+export const pullToRefresh = (list: ListElement) =>
+  act(() => (list.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
+
+const CARD_LIKE = /^like-\d+$/;
+
+/** Opens the card titled `title`, does there what `whileAway` does, and comes back. */
+export async function visitArticleAndReturn(title: string, whileAway: () => Promise<void> = async () => {}) {
+  const cardsBefore = screen.queryAllByTestId(CARD_LIKE).length;
+  await fireEvent.press(screen.getByText(title));
+  await whileAway();
+  await fireEvent.press(screen.getByLabelText('Go back'));
+  await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
+  // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
+  await waitFor(() => expect(screen.queryAllByTestId(CARD_LIKE)).toHaveLength(cardsBefore), {
+    timeout: 5000,
+  });
 }

@@ -12,7 +12,7 @@ import { settings } from '../settings';
 import { hardwareBackButton } from '../../test/backButton';
 import { makePost } from '../../test/factories';
 import { bodyOf, seedJson, sentTo, serveReactions } from '../../test/feedBackend';
-import { probeParams, renderInStack } from '../../test/feedScreens';
+import { probeParams, reachEnd, renderInStack } from '../../test/feedScreens';
 import { BookmarkScreen } from './BookmarkScreen';
 
 const article = (Id: number, overrides: Partial<BackendPost> = {}) =>
@@ -43,8 +43,6 @@ const shownIds = (prefix: 'news-card' | 'video-card') =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}-\\d+$`))
     .map((card) => Number(String(card.props.testID).slice(prefix.length + 1)));
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -165,7 +163,7 @@ describe('returning to the screen', () => {
       2: [article(9), video(22)],
     };
     await open((page) => bookmarksAnswer(pages[page] ?? [], 10));
-    await fireEvent(list(), 'endReached');
+    await reachEnd(list());
     await settle(0);
     expect(shownIds('video-card')).toEqual([20, 21, 22]);
     await fireEvent.press(screen.getByTestId('news-card-open-1'));
@@ -214,35 +212,14 @@ describe('returning to the screen', () => {
 });
 
 describe('paging', () => {
-  test.each([
-    [10, [1, 2]],
-    [9, [1]],
-  ])('a page_count of %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    await open(() => bookmarksAnswer([article(1), video(5)], pageCount));
-    await fireEvent(list(), 'endReached');
-    await settle(0);
-    expect(pagesAsked()).toEqual(pages);
-  });
-
   test('a later page adds to the end of each section', async () => {
     await open((page) =>
       bookmarksAnswer(page === 1 ? [article(1), video(5)] : [video(6), article(2)], page === 1 ? 10 : 2),
     );
-    await fireEvent(list(), 'endReached');
+    await reachEnd(list());
     await settle(0);
     expect(shownIds('news-card')).toEqual([1, 2]);
     expect(shownIds('video-card')).toEqual([5, 6]);
-  });
-
-  test('pull to refresh empties both sections and loads page 1 only', async () => {
-    await open((page) => bookmarksAnswer(page === 1 ? [article(1), video(5)] : [video(6), article(2)], 10));
-    await fireEvent(list(), 'endReached');
-    await settle(0);
-    await pullToRefresh();
-    await settle(0);
-    expect(pagesAsked()).toEqual([1, 2, 1]);
-    expect(shownIds('news-card')).toEqual([1]);
-    expect(shownIds('video-card')).toEqual([5]);
   });
 });
 

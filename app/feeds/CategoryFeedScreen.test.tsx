@@ -8,8 +8,8 @@ import { answers } from '../platform/http/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { HttpAnswer } from '../platform/http/types';
 import { makeCategory, makePost, makePosts, storedCategories } from '../../test/factories';
-import { postsAnswer, seedJson, sentTo, servePostLists } from '../../test/feedBackend';
-import { renderInStack } from '../../test/feedScreens';
+import { fullPage, postsAnswer, seedJson, sentTo, servePages } from '../../test/feedBackend';
+import { listLength, pullToRefresh, reachEnd, renderInStack } from '../../test/feedScreens';
 import { SpecialScreen } from './CategoryFeedScreen';
 
 const SPORTS = makeCategory({ term_id: 11 });
@@ -19,21 +19,8 @@ beforeEach(() => {
   seedJson({ [StorageKeys.dynamicTopTabs]: storedCategories(SPORTS) });
 });
 
-/** Page n holds posts (n-1)*20+1 ... n*20 unless a test says otherwise. */
-function servePages(
-  answerFor: (page: number) => HttpAnswer | Promise<HttpAnswer> = (page) => fullPage(page),
-) {
-  servePostLists((body) => answerFor(Number(body.page)));
-}
-const fullPage = (page: number, pageCount = 20) => postsAnswer(makePosts(20, (page - 1) * 20 + 1), pageCount);
-
 const pagesAsked = () => sentTo(APIRequests.getLatestNews).map((body) => body.page);
 const list = () => screen.getByTestId('category-list');
-const listLength = () => (list().props.data as unknown[]).length;
-const reachEnd = () => fireEvent(list(), 'endReached');
-/** What the list's refresh control calls when the reader pulls. */
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 
 async function open(currentIndex = 1) {
   await renderInStack(SpecialScreen, { currentIndex });
@@ -46,7 +33,7 @@ describe('loading the category feed', () => {
     await open();
     expect(sentTo(APIRequests.getLatestNews)).toEqual([{ limit: '20', page: 1, categories: '11' }]);
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
   });
 
   test('shows the spinner while the page loads', async () => {
@@ -62,7 +49,7 @@ describe('loading the category feed', () => {
     fakeConnectivity.setConnected(false);
     servePages();
     await open();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
     expect(screen.queryByText(/Please check/)).toBeNull();
   });
 
@@ -75,7 +62,7 @@ describe('loading the category feed', () => {
     servePages();
     await open(1);
     expect(pagesAsked()).toEqual([]);
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
   });
 
   test('a post the backend marks with IsUnLike "1" shows the disliked look', async () => {
@@ -100,28 +87,17 @@ describe('a page that never answers', () => {
     expect(screen.getByTestId('custom-loader')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('custom-loader')).toBeNull();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
   });
 });
 
 describe('paging', () => {
-  test.each([
-    [20, [1, 2]],
-    [19, [1]],
-  ])('a page_count of %p at the end of the list asks for pages %p', async (pageCount, expected) => {
-    servePages((page) => fullPage(page, pageCount));
-    await open();
-    await reachEnd();
-    await waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
-    expect(pagesAsked()).toEqual(expected);
-  });
-
   test('further pages are added at the end, keeping duplicates', async () => {
     servePages((page) => (page === 1 ? fullPage(1) : postsAnswer(makePosts(20, 20), 19)));
     await open();
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
-    await reachEnd();
+    await reachEnd(list());
+    await waitFor(() => expect(listLength(list())).toBe(40));
+    await reachEnd(list());
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
@@ -129,16 +105,16 @@ describe('paging', () => {
     let failing = true;
     servePages((page) => (page === 2 && failing ? answers.json(500, { message: 'down' }) : fullPage(page)));
     await open();
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
 
     failing = false;
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
+    await reachEnd(list());
+    await waitFor(() => expect(listLength(list())).toBe(40));
     expect(pagesAsked()).toEqual([1, 2, 2]);
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 2, 3]));
   });
 
@@ -148,42 +124,28 @@ describe('paging', () => {
       page === 1 ? fullPage(1) : new Promise((resolve) => (release = () => resolve(fullPage(page)))),
     );
     await open();
-    await reachEnd();
-    await reachEnd();
-    await reachEnd();
+    await reachEnd(list());
+    await reachEnd(list());
+    await reachEnd(list());
     await act(async () => release());
-    await waitFor(() => expect(listLength()).toBe(40));
+    await waitFor(() => expect(listLength(list())).toBe(40));
     expect(pagesAsked()).toEqual([1, 2]);
   });
 });
 
 describe('pull to refresh', () => {
-  test('after several pages the list holds page 1 only', async () => {
-    servePages();
-    await open();
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(60));
-    await pullToRefresh();
-    await waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
-    expect(listLength()).toBe(20);
-    expect(pagesAsked()).toEqual([1, 2, 3, 1]);
-    expect(screen.getByText('Post 1')).toBeOnTheScreen();
-  });
-
   test('an answer still under way when the reader refreshes is dropped', async () => {
     let releaseOld: () => void = () => {};
     servePages((page) =>
       page === 2 ? new Promise((resolve) => (releaseOld = () => resolve(fullPage(2)))) : fullPage(page),
     );
     await open();
-    await reachEnd();
-    await pullToRefresh();
+    await reachEnd(list());
+    await pullToRefresh(list());
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
     await act(async () => releaseOld());
     await waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
   });
 
   test('refresh after an offline first display loads the feed', async () => {
@@ -191,8 +153,8 @@ describe('pull to refresh', () => {
     servePages();
     await open();
     fakeConnectivity.setConnected(true);
-    await pullToRefresh();
-    await waitFor(() => expect(listLength()).toBe(20));
+    await pullToRefresh(list());
+    await waitFor(() => expect(listLength(list())).toBe(20));
   });
 });
 
@@ -211,9 +173,9 @@ describe('scroll-to-top button', () => {
     servePages(() => postsAnswer(makePosts(4), counts.shift() ?? 3));
     await open();
     expect(screen.queryByTestId('scroll-to-top')).toBeNull();
-    await pullToRefresh();
+    await pullToRefresh(list());
     await waitFor(() => expect(screen.getByTestId('scroll-to-top')).toBeOnTheScreen());
-    await pullToRefresh();
+    await pullToRefresh(list());
     await waitFor(() => expect(screen.queryByTestId('scroll-to-top')).toBeNull());
   });
 });

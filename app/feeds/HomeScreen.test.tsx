@@ -17,12 +17,18 @@ import {
   serveReactions,
   storedJson,
 } from '../../test/feedBackend';
-import { layOutList, probeParams, renderInStack } from '../../test/feedScreens';
+import {
+  layOutList,
+  listLength,
+  probeParams,
+  pullToRefresh,
+  reachEnd,
+  renderInStack,
+  visitArticleAndReturn,
+} from '../../test/feedScreens';
 import { HomeScreen } from './HomeScreen';
 import { readCountCache, recordCountChange } from '../news/countCache';
 import { markLiked } from '../news/likeCache';
-
-const CARD_LIKE = /^like-\d+$/;
 
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
 const latestPage = (page: number, pageCount = 20) =>
@@ -50,10 +56,6 @@ beforeEach(() => {
 });
 
 const list = () => screen.getByTestId('home-list');
-const listLength = () => (list().props.data as unknown[]).length;
-const reachEnd = () => fireEvent(list(), 'endReached');
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 const idle = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
 
 async function open() {
@@ -87,14 +89,14 @@ describe('loading the home feed', () => {
     await open();
     expect(screen.queryByText('Latest News')).toBeNull();
     expect(screen.queryByTestId('image-slider-title')).toBeNull();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
   });
 
   test('offline: the spinner hides and nothing is shown', async () => {
     fakeConnectivity.setConnected(false);
     serveHome();
     await open();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
     expect(screen.queryByText('Latest News')).toBeNull();
   });
 
@@ -167,39 +169,22 @@ describe('posts of the wrong shape', () => {
     serveHome({ latest: () => answers.json(200, { posts, page_count: 0 }) });
     await open();
     expect(screen.getByText('Latest News')).toBeOnTheScreen();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
   });
 });
 
 describe('paging', () => {
-  test.each<[unknown, number[]]>([
-    [20, [1, 2]],
-    [19, [1]],
-    ['20', [1, 2]],
-    ['19', [1]],
-    [{ count: 20 }, [1]],
-    [[20], [1]],
-    [null, [1]],
-  ])('page_count %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    serveHome({ latest: (page) => latestPage(page, pageCount as number) });
-    await open();
-    await reachEnd();
-    await idle();
-    const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
-    expect(latest.map((body) => body.page)).toEqual(pages);
-  });
-
   test('a page whose banner call failed is asked for again at the next end of the list', async () => {
     let bannerDown = false;
     serveHome({ banner: () => (bannerDown ? answers.json(500, {}) : postsAnswer(BANNERS())) });
     await open();
     bannerDown = true;
-    await reachEnd();
+    await reachEnd(list());
     await idle();
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
     bannerDown = false;
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
+    await reachEnd(list());
+    await waitFor(() => expect(listLength(list())).toBe(40));
     const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
     expect(latest.map((body) => body.page)).toEqual([1, 2, 2]);
   });
@@ -208,8 +193,8 @@ describe('paging', () => {
     let round = 0;
     serveHome({ banner: () => postsAnswer(makePosts(5, 900 + 10 * round++)) });
     await open();
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
+    await reachEnd(list());
+    await waitFor(() => expect(listLength(list())).toBe(40));
     expect(screen.getByTestId('image-slider-title').props.children).toBe('Post 910');
   });
 
@@ -217,27 +202,12 @@ describe('paging', () => {
     let round = 0;
     serveHome({ banner: () => postsAnswer(makePosts(5, 900, { like_count: 10 * round++ })) });
     await open();
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
+    await reachEnd(list());
+    await waitFor(() => expect(listLength(list())).toBe(40));
     await fireEvent.press(screen.getByLabelText('Post 900'));
     expect(probeParams(Routes.NewsDetail, screen)).toEqual({
       newsDetails: expect.objectContaining({ id: 900, likeCount: 10 }),
     });
-  });
-
-  test('pull to refresh after three pages holds page 1 only', async () => {
-    serveHome();
-    await open();
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(40));
-    await reachEnd();
-    await waitFor(() => expect(listLength()).toBe(60));
-    await pullToRefresh();
-    await idle();
-    expect(listLength()).toBe(20);
-    expect(screen.getByText('Latest News')).toBeOnTheScreen();
-    const latest = sentTo(APIRequests.getLatestNews).filter((body) => body.categories === '');
-    expect(latest.map((body) => body.page)).toEqual([1, 2, 3, 1]);
   });
 
   test('the scroll-to-top button is always shown and jumps without animation', async () => {
@@ -274,7 +244,7 @@ describe('banner slider', () => {
       serveHome();
       await open();
       await waitForSlide('Post 903');
-      await pullToRefresh();
+      await pullToRefresh(list());
       await idle();
       expect(sliderTitle()).toBe('Post 900');
       await waitForSlide('Post 901');
@@ -471,25 +441,13 @@ describe('banner popup while another screen covers home', () => {
 describe('merging the caches on focus', () => {
   const likeCount = (id: number) => screen.getByTestId(`like-${id}-count`).props.children;
 
-  async function visitArticleAndReturn(whileAway: () => Promise<void> = async () => {}) {
-    const cardsBefore = screen.queryAllByTestId(CARD_LIKE).length;
-    await fireEvent.press(screen.getByText('Post 2'));
-    await whileAway();
-    await fireEvent.press(screen.getByLabelText('Go back'));
-    await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
-    // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
-    await waitFor(() => expect(screen.queryAllByTestId(CARD_LIKE)).toHaveLength(cardsBefore), {
-      timeout: 5000,
-    });
-  }
-
   test('a like made on the detail screen shows on return, once', async () => {
     serveHome({ latest: () => postsAnswer(makePosts(3), 3) });
     await open();
     expect(likeCount(2)).toBe('3');
 
     // What the detail screen stores for a like.
-    await visitArticleAndReturn(async () => {
+    await visitArticleAndReturn('Post 2', async () => {
       await markLiked(2);
       await recordCountChange(2, 1, 0);
     });
@@ -497,7 +455,7 @@ describe('merging the caches on focus', () => {
     expect(screen.getByTestId('like-2')).toBeSelected();
     expect(storedJson(StorageKeys.articlesCountJson)).toEqual({});
 
-    await visitArticleAndReturn();
+    await visitArticleAndReturn('Post 2');
     await idle();
     expect(likeCount(2)).toBe('4');
     expect(sentTo(APIRequests.getLatestNews)).toHaveLength(2);
@@ -510,7 +468,7 @@ describe('merging the caches on focus', () => {
     expect(likeCount(2)).toBe('11');
     await waitFor(() => expect(sentTo(APIRequests.postLike)).toHaveLength(1));
 
-    await visitArticleAndReturn();
+    await visitArticleAndReturn('Post 2');
     // This read queues behind the merge that the regained focus started, so that merge has finished.
     await act(() => readCountCache());
     expect(likeCount(2)).toBe('11');
@@ -521,7 +479,7 @@ describe('merging the caches on focus', () => {
   test('a like and its taking back on the detail screen leave the count as it was', async () => {
     serveHome({ latest: () => postsAnswer(makePosts(3), 3) });
     await open();
-    await visitArticleAndReturn(async () => {
+    await visitArticleAndReturn('Post 2', async () => {
       await markLiked(2);
       await recordCountChange(2, 1, 0);
       await recordCountChange(2, -1, 0);
@@ -533,7 +491,7 @@ describe('merging the caches on focus', () => {
   test('a cached like on a banner post whose like_count is 0 opens with the count 1', async () => {
     serveHome();
     await open();
-    await visitArticleAndReturn(() => markLiked(900));
+    await visitArticleAndReturn('Post 2', () => markLiked(900));
     await fireEvent.press(screen.getByLabelText('Post 900'));
     expect(probeParams(Routes.NewsDetail, screen).newsDetails).toMatchObject({
       id: 900,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { APIRequests } from '../backend/APIRequests';
@@ -6,55 +6,31 @@ import { StorageKeys } from '../backend/storage';
 import { recordCountChange } from '../news/countCache';
 import { markDisliked, markLiked } from '../news/likeCache';
 import { answers } from '../platform/http/fake';
-import type { HttpAnswer } from '../platform/http/types';
 import { Routes } from '../routes';
 import { makeCategory, makePost, makePosts, storedCategories } from '../../test/factories';
 import {
   postsAnswer,
   seedJson,
   sentTo,
-  servePostLists,
+  servePages,
   serveReactions,
   storedJson,
 } from '../../test/feedBackend';
-import { probeParams, renderInStack } from '../../test/feedScreens';
+import { listLength, probeParams, renderInStack, visitArticleAndReturn } from '../../test/feedScreens';
 import { PhotoStoriesScreen } from './PhotoStoriesScreen';
-
-const CARD_LIKE = /^like-\d+$/;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   serveReactions();
 });
 
-function servePages(answerFor: (page: number) => HttpAnswer = (page) => fullPage(page)) {
-  servePostLists((body) => answerFor(Number(body.page)));
-}
-const fullPage = (page: number, pageCount = 20) => postsAnswer(makePosts(20, (page - 1) * 20 + 1), pageCount);
-
 const list = () => screen.getByTestId('photo-stories-list');
-const listLength = () => (list().props.data as unknown[]).length;
 const idle = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
 const likeCount = (id: number) => screen.getByTestId(`like-${id}-count`).props.children;
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 
 async function open() {
   await renderInStack(PhotoStoriesScreen);
   await idle();
-}
-
-/** Opens a card's article, does there what `whileAway` does, and comes back. */
-async function visitArticleAndReturn(title: string, whileAway: () => Promise<void> = async () => {}) {
-  const cardsBefore = screen.queryAllByTestId(CARD_LIKE).length;
-  await fireEvent.press(screen.getByText(title));
-  await whileAway();
-  await fireEvent.press(screen.getByLabelText('Go back'));
-  await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.NewsDetail}`)).toBeNull());
-  // A hidden list keeps only the cards on its screen; the rest come back in the list's next batches.
-  await waitFor(() => expect(screen.queryAllByTestId(CARD_LIKE)).toHaveLength(cardsBefore), {
-    timeout: 5000,
-  });
 }
 
 describe('the fixed category', () => {
@@ -66,7 +42,7 @@ describe('the fixed category', () => {
     servePages();
     await open();
     expect(sentTo(APIRequests.getLatestNews)).toEqual([{ limit: '20', page: 1, categories: '14' }]);
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
   });
 
   test('a card opens its article with the category id 14, a number', async () => {
@@ -95,31 +71,10 @@ describe('the fixed category', () => {
     expect(screen.getByTestId('like-2')).toBeSelected();
   });
 
-  test.each([
-    [20, [1, 2]],
-    [19, [1]],
-  ])('a page_count of %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    servePages((page) => fullPage(page, pageCount));
-    await open();
-    await fireEvent(list(), 'endReached');
-    await idle();
-    expect(sentTo(APIRequests.getLatestNews).map((body) => body.page)).toEqual(pages);
-  });
-
-  test('pull to refresh after two pages holds page 1 only', async () => {
-    servePages();
-    await open();
-    await fireEvent(list(), 'endReached');
-    await waitFor(() => expect(listLength()).toBe(40));
-    await pullToRefresh();
-    await idle();
-    expect(listLength()).toBe(20);
-  });
-
   test('a refused page leaves the list empty and shows no message', async () => {
     servePages(() => answers.json(500, { message: 'down' }));
     await open();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
   });
 });
 

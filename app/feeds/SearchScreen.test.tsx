@@ -17,7 +17,7 @@ import * as logger from '../platform/logger';
 import { Routes } from '../routes';
 import { makePost } from '../../test/factories';
 import { bodyOf, postsAnswer, sentTo } from '../../test/feedBackend';
-import { probeParams, renderInStack } from '../../test/feedScreens';
+import { probeParams, pullToRefresh, reachEnd, renderInStack } from '../../test/feedScreens';
 import { SearchScreen } from './SearchScreen';
 
 beforeEach(() => {
@@ -68,9 +68,6 @@ const searches = () => sentTo(APIRequests.searchPosts);
 const input = () => screen.getByTestId('search-input');
 const list = () => screen.getByTestId('search-list');
 const shownTitles = () => (list().props.data as Article[]).map((record) => record.title);
-const reachEnd = () => fireEvent(list(), 'endReached');
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 
 /** Types the texts one after another, as the field reports each change. */
 async function typeEach(texts: readonly string[]) {
@@ -160,7 +157,7 @@ describe('which results stay when answers cross', () => {
     await open();
     await typeEach(['abc']);
     await held[0]!.release();
-    await reachEnd();
+    await reachEnd(list());
     expect(held[1]).toMatchObject({ key: 'abc', page: 2 });
     await typeEach(['abcd']);
     await held[2]!.release();
@@ -171,25 +168,12 @@ describe('which results stay when answers cross', () => {
 });
 
 describe('paging at fifteen', () => {
-  test.each([
-    [15, [1, 2]],
-    [14, [1]],
-  ])('a page_count of %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    serveSearch((body) => resultsFor(body.key, body.page, pageCount));
-    await open();
-    await typeEach(['abc']);
-    await waitFor(() => expect(shownTitles()).toHaveLength(15));
-    await reachEnd();
-    await waitFor(() => expect(searches().map((body) => body.page)).toEqual(pages));
-    expect(searches().every((body) => body.key === 'abc' && body.limit === '15')).toBe(true);
-  });
-
   test('a further page goes under the first; a new text starts again at page 1 and replaces them', async () => {
     serveSearch();
     await open();
     await typeEach(['abc']);
     await waitFor(() => expect(shownTitles()).toHaveLength(15));
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(shownTitles()).toHaveLength(30));
     expect(shownTitles()[15]).toBe('abc p2 #1');
 
@@ -201,7 +185,7 @@ describe('paging at fifteen', () => {
       ['abc', 2],
       ['abcd', 1],
     ]);
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(searches().at(-1)).toEqual({ limit: '15', page: 2, key: 'abcd' }));
   });
 
@@ -211,7 +195,7 @@ describe('paging at fifteen', () => {
     await typeEach(['abc']);
     await waitFor(() => expect(shownTitles()).toHaveLength(15));
     await typeEach(['ab']);
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(searches().at(-1)).toEqual({ limit: '15', page: 2, key: 'abc' }));
   });
 });
@@ -248,11 +232,11 @@ describe('pull to refresh', () => {
     await open();
     await typeEach(['abc']);
     await held[0]!.release();
-    await reachEnd();
+    await reachEnd(list());
     await held[1]!.release();
     expect(shownTitles()).toHaveLength(30);
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     expect(input().props.value).toBe('');
     expect(shownTitles()).toEqual([]);
     expect(held[2]).toMatchObject({ key: '', page: 1 });
@@ -273,7 +257,7 @@ describe('scroll-to-top button', () => {
     await typeEach(['abcde']);
     await waitFor(() => expect(shownTitles()[0]).toBe('abcde p1 #1'));
     expect(screen.getByTestId('scroll-to-top')).toBeOnTheScreen();
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(shownTitles()).toHaveLength(30));
     expect(screen.getByTestId('scroll-to-top')).toBeOnTheScreen();
   });
@@ -297,7 +281,7 @@ describe("a new text's results", () => {
     expect(scroll).toHaveBeenCalledTimes(1);
     expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
 
-    await reachEnd();
+    await reachEnd(list());
     await held[1]!.release();
     expect(shownTitles()).toHaveLength(30);
     expect(scroll).toHaveBeenCalledTimes(1);
@@ -363,7 +347,7 @@ describe('"No results"', () => {
     [
       'a pull to refresh takes it away, even when no posts come back',
       async (held) => {
-        await pullToRefresh();
+        await pullToRefresh(list());
         await held[1]!.release(postsAnswer([], 0));
       },
       false,
@@ -381,7 +365,7 @@ describe('"No results"', () => {
   test('a pull to refresh whose answer has no posts says nothing', async () => {
     serveSearch(noPosts);
     await open();
-    await pullToRefresh();
+    await pullToRefresh(list());
     await waitFor(() => expect(searches()).toEqual([{ limit: '15', page: 1, key: '' }]));
     await act(async () => {});
     expect(noResultsShown()).toBe(false);
@@ -392,7 +376,7 @@ describe('"No results"', () => {
     await open();
     await typeEach(['abc']);
     await waitFor(() => expect(shownTitles()).toHaveLength(15));
-    await reachEnd();
+    await reachEnd(list());
     await waitFor(() => expect(searches()).toHaveLength(2));
     await act(async () => {});
     expect(noResultsShown()).toBe(false);

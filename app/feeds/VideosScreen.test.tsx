@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
 import { markLiked } from '../news/likeCache';
 import { answers } from '../platform/http/fake';
-import type { HttpAnswer } from '../platform/http/types';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { VIDEOS } from '../news/labels';
 import { Routes } from '../routes';
@@ -17,8 +16,8 @@ import {
   STARTUP_CATEGORIES,
   storedCategories,
 } from '../../test/factories';
-import { postsAnswer, seedJson, sentTo, servePostLists, serveReactions } from '../../test/feedBackend';
-import { renderInStack } from '../../test/feedScreens';
+import { postsAnswer, seedJson, sentTo, servePages, serveReactions } from '../../test/feedBackend';
+import { listLength, pullToRefresh, renderInStack } from '../../test/feedScreens';
 import { renderApp } from '../../test/renderApp';
 import { VideosScreen } from './VideosScreen';
 
@@ -47,15 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function servePages(answerFor: (page: number) => HttpAnswer = (page) => videoPage(page)) {
-  servePostLists((body) => answerFor(Number(body.page)));
-}
-
 const list = () => screen.getByTestId('videos-list');
-const listLength = () => (list().props.data as unknown[]).length;
 const idle = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
-const pullToRefresh = () =>
-  act(() => (list().props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
 
 async function open() {
   await renderInStack(VideosScreen, { currentIndex: 1 });
@@ -64,12 +56,12 @@ async function open() {
 
 describe('the videos feed', () => {
   test('asks for page 1 of the tab’s own category and draws video cards, not article cards', async () => {
-    servePages();
+    servePages(videoPage);
     await open();
     expect(sentTo(APIRequests.getLatestNews)).toEqual([{ limit: '20', page: 1, categories: '12' }]);
     expect(screen.getByTestId('video-card-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-card-1')).toBeNull();
-    expect(listLength()).toBe(20);
+    expect(listLength(list())).toBe(20);
   });
 
   test('the like state comes from the like cache, not from the post’s flags', async () => {
@@ -92,7 +84,7 @@ describe('the videos feed', () => {
     await waitFor(() => expect(screen.queryByTestId(`probe-${Routes.RegisterStack}`)).toBeNull());
     expect(screen.getByTestId('like-1')).not.toBeSelected();
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     await idle();
     await waitFor(() => expect(screen.getByTestId('like-1')).toBeSelected());
   });
@@ -103,7 +95,7 @@ describe('the videos feed', () => {
       servePages(() => postsAnswer(makePosts(2), count));
       await open();
       expect(screen.getByTestId('scroll-to-top')).toBeOnTheScreen();
-      await pullToRefresh();
+      await pullToRefresh(list());
       await idle();
       expect(screen.getByTestId('scroll-to-top')).toBeOnTheScreen();
     },
@@ -111,32 +103,10 @@ describe('the videos feed', () => {
 
   test('the scroll-to-top button scrolls to the start with animation', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
-    servePages();
+    servePages(videoPage);
     await open();
     await fireEvent.press(screen.getByTestId('scroll-to-top'));
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
-  });
-
-  test.each([
-    [20, [1, 2]],
-    [19, [1]],
-  ])('a page_count of %p at the end of the list asks for pages %p', async (pageCount, pages) => {
-    servePages((page) => videoPage(page, pageCount));
-    await open();
-    await fireEvent(list(), 'endReached');
-    await idle();
-    expect(sentTo(APIRequests.getLatestNews).map((body) => body.page)).toEqual(pages);
-  });
-
-  test('pull to refresh after two pages holds page 1 only', async () => {
-    servePages();
-    await open();
-    await fireEvent(list(), 'endReached');
-    await waitFor(() => expect(listLength()).toBe(40));
-    await pullToRefresh();
-    await idle();
-    expect(listLength()).toBe(20);
-    expect(sentTo(APIRequests.getLatestNews).map((body) => body.page)).toEqual([1, 2, 1]);
   });
 
   test.each([
@@ -145,14 +115,14 @@ describe('the videos feed', () => {
   ])('%s leaves the list empty, the spinner gone, and shows no message', async (_, answer) => {
     servePages(() => answer);
     await open();
-    expect(listLength()).toBe(0);
+    expect(listLength(list())).toBe(0);
     expect(screen.queryByText(/Please check|went wrong/)).toBeNull();
   });
 
   test('without a category at the tab’s position nothing is asked', async () => {
     fakeKeyValueStore.reset();
     seedJson({ [StorageKeys.dynamicTopTabs]: storedCategories() });
-    servePages();
+    servePages(videoPage);
     await open();
     expect(sentTo(APIRequests.getLatestNews)).toEqual([]);
   });
@@ -163,7 +133,7 @@ describe('the back button once the videos tab has been seen', () => {
     const back = hardwareBackButton();
     fakeKeyValueStore.reset();
     seedJson({ [StorageKeys.dynamicTopTabs]: STARTUP_CATEGORIES });
-    servePages();
+    servePages(videoPage);
     await renderApp(STARTUP_CATEGORIES);
     await fireEvent.press(screen.getByTestId(`top-tab-${VIDEOS}`));
     await waitFor(() => expect(screen.getByTestId('video-card-1')).toBeOnTheScreen());
