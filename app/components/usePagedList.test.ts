@@ -38,20 +38,22 @@ const answer =
     run.answer(index, outcome);
 
 /** Every load waits until the test answers it, so answers can arrive in any order. */
-async function start(threshold = 19) {
+async function start(pageSize = 20) {
   const held: ((outcome: Answer) => void)[] = [];
   const asked: number[] = [];
-  const load = (n: number) =>
+  const limits: string[] = [];
+  const load = (n: number, limit: string) =>
     new Promise<PageOutcome>((resolve, reject) => {
       asked.push(n);
+      limits.push(limit);
       held.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)));
     });
-  const { result } = await renderHook(() => usePagedList({ threshold, load }));
+  const { result } = await renderHook(() => usePagedList({ pageSize, load }));
   const run: Run = {
     list: () => result.current,
     answer: (index, outcome) => act(async () => held[index]!(outcome)),
   };
-  return { run, asked };
+  return { run, asked, limits };
 }
 
 const firstIds = (list: PagedList) => list.records.slice(0, 1).map((record) => record.id);
@@ -113,14 +115,14 @@ describe('the paged list', () => {
       [1],
     ],
     [
-      'a page_count above the threshold lets the end of the list ask for the next page',
+      'a page_count of a whole page lets the end of the list ask for the next page',
       [first, answer(0, page(1, 20)), end],
       [1, 2],
       20,
       [1],
     ],
     [
-      'a page_count at the threshold asks for nothing more',
+      'a page_count below a whole page asks for nothing more',
       [first, answer(0, page(1, 19)), end],
       [1],
       20,
@@ -147,6 +149,23 @@ describe('the paged list', () => {
     expect(run.list().records).toHaveLength(length);
     expect(firstIds(run.list())).toEqual(shownFirst);
   });
+
+  test.each([
+    [10, 10, [1, 2]],
+    [10, 9, [1]],
+    [15, 15, [1, 2]],
+    [15, 14, [1]],
+  ])(
+    'a page size of %p with a page_count of %p asks for pages %p, each with that limit',
+    async (size, count, pages) => {
+      const { run, asked, limits } = await start(size);
+      await first(run);
+      await answer(0, page(1, count))(run);
+      await end(run);
+      expect(asked).toEqual(pages);
+      expect(limits).toEqual(pages.map(() => String(size)));
+    },
+  );
 
   test('a page whose load throws is logged as a warning', async () => {
     const { run } = await start();

@@ -10,9 +10,10 @@ import { warn } from '../platform/logger';
 export type { PageOutcome };
 
 export interface PagedListOptions<Extra> {
-  load(page: number): Promise<PageOutcome<Extra>>;
-  /** Page size less one: a further page is asked for only while the last `page_count` is above it. */
-  threshold: number;
+  /** Asks for one page; `limit` is the page size as the request body's text. */
+  load(page: number, limit: string): Promise<PageOutcome<Extra>>;
+  /** Records a page: a further page is asked for only while the last `page_count` reaches it. */
+  pageSize: number;
   /** Runs for every page that arrived and was kept. */
   onPage?(page: number, outcome: { records: Article[]; pageCount: number; extra: Extra }): void;
   /** Runs when a pull to refresh has emptied the list, before page 1 is asked for. */
@@ -90,7 +91,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
       setLoading(true);
       let outcome: PageOutcome<Extra>;
       try {
-        outcome = await optionsRef.current.load(page);
+        outcome = await optionsRef.current.load(page, String(optionsRef.current.pageSize));
       } catch (error) {
         warn('page load failed', error);
         outcome = { ok: false };
@@ -115,7 +116,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
 
   const onEndReached = useCallback(() => {
     if (inFlight.current) return;
-    if (pageCountRef.current > optionsRef.current.threshold) void loadPage(loadedPage.current + 1);
+    if (pageCountRef.current >= optionsRef.current.pageSize) void loadPage(loadedPage.current + 1);
   }, [loadPage]);
 
   const restart = useCallback(() => {

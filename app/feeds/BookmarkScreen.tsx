@@ -55,8 +55,8 @@ export function BookmarkScreen() {
   const videoAccess = videos.access;
 
   const list = usePagedList<Article[]>({
-    threshold: 9,
-    async load(page): Promise<PageOutcome<Article[]>> {
+    pageSize: 10,
+    async load(page, limit): Promise<PageOutcome<Article[]>> {
       const signed = await checkIsLogin();
       setSignedIn(signed);
       if (!signed) {
@@ -65,7 +65,7 @@ export function BookmarkScreen() {
         videoAccess.replace([]);
         return { ok: false };
       }
-      return loadBookmarkPage({ send: API.getBookmarksAPI, body: { limit: '10', page } });
+      return loadBookmarkPage({ send: API.getBookmarksAPI, body: { limit, page } });
     },
     onPage(page, outcome) {
       videoAccess.replace(page === 1 ? outcome.extra : videoAccess.current().concat(outcome.extra));

@@ -22,9 +22,9 @@ export const BANNER_CATEGORY = '321';
 export const POPUP_DELAY_MS = 2000;
 
 /** Both calls go out together; the page counts only when both answer 200, though the latest news' `page_count` is kept. */
-async function loadHomePage(page: number): Promise<PageOutcome<Article[]>> {
+async function loadHomePage(page: number, limit: string): Promise<PageOutcome<Article[]>> {
   const [latest, banner] = await Promise.all([
-    loadPostPage({ send: API.getLatestNews, body: { limit: '20', page, categories: '' }, site: Sites.home }),
+    loadPostPage({ send: API.getLatestNews, body: { limit, page, categories: '' }, site: Sites.home }),
     loadPostPage({
       send: API.getLatestNews,
       body: { limit: '5', page: '1', categories: BANNER_CATEGORY },
@@ -65,7 +65,7 @@ export function HomeScreen() {
   const [popup, setPopup] = useState({ due: false, closed: false, picture: '' });
 
   const list = usePagedList<Article[]>({
-    threshold: 19,
+    pageSize: 20,
     load: loadHomePage,
     onPage(page, outcome) {
       if (page === 1) setSectionsShown(true);

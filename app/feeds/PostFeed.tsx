@@ -33,7 +33,7 @@ export interface PostFeedProps {
 /**
  * One category's posts, twenty a page: the category feed and the feeds told as its differences
  * (videos, photo stories). Page 1 at first display, the next at the end of the list while the last
- * `page_count` is above 19, pull to refresh back to page 1.
+ * `page_count` is a whole page or more, pull to refresh back to page 1.
  */
 export function PostFeed({
   category,
@@ -50,14 +50,14 @@ export function PostFeed({
   const [toTopShown, setToTopShown] = useState(true);
 
   const list = usePagedList({
-    threshold: 19,
-    async load(page): Promise<PageOutcome<undefined>> {
+    pageSize: 20,
+    async load(page, limit): Promise<PageOutcome<undefined>> {
       const id = await category();
       if (id === undefined) return { ok: false };
       setCategoryId(id);
       return loadPostPage({
         send: API.getNewsData,
-        body: { limit: '20', page, categories: String(id) },
+        body: { limit, page, categories: String(id) },
         site,
       });
     },

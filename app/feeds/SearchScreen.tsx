@@ -49,12 +49,12 @@ export function SearchScreen() {
   const [noResults, setNoResults] = useState(false);
 
   const list = usePagedList({
-    threshold: 14,
-    async load(page) {
+    pageSize: 15,
+    async load(page, limit) {
       const key = searchedText.current;
       const outcome = await loadPostPage({
         send: API.searchAPI,
-        body: { limit: '15', page, key },
+        body: { limit, page, key },
         site: Sites.search,
       });
       if (!outcome.ok) warn('search: no usable answer for page', page);
