@@ -1,7 +1,9 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NewsArticle } from '../components/NewsArticle';
+import { NewsArticle, type FeedCardProps } from '../components/NewsArticle';
 import { THEME_COLOR, WHITE } from '../components/palette';
+import { renderCard } from '../components/renderCard';
 import type { Article } from '../news/article';
 import type { RecordUpdates } from '../news/recordUpdates';
 import type { AppNavigation } from '../routes';
@@ -14,6 +16,11 @@ export interface RelatedArticlesProps {
   updates: Required<RecordUpdates>;
 }
 
+/** A related card is inset and pushes a new detail screen over the open article. */
+function RelatedCard(props: FeedCardProps) {
+  return <NewsArticle {...props} padding={30} isFromNewsDetails />;
+}
+
 /** Always drawn: the title, and a card per related article that pushes a new detail screen. */
 export function RelatedArticles({ records, navigation, categoryId, updates }: RelatedArticlesProps) {
   return (
@@ -22,21 +29,9 @@ export function RelatedArticles({ records, navigation, categoryId, updates }: Re
         Related Articles
       </Text>
       {records.map((record, index) => (
-        <NewsArticle
-          key={`${String(record.id)}@${index}`}
-          newsData={record}
-          title={record.title}
-          timestamp={record.timestamp}
-          description={record.description}
-          navigation={navigation}
-          padding={30}
-          categoryId={categoryId}
-          isFromNewsDetails
-          currentIndex={index}
-          updateLikeDislike={updates.updateLikeDislike}
-          updateBookmark={updates.updateBookmark}
-          updateShareCount={updates.updateShareCount}
-        />
+        <Fragment key={`${String(record.id)}@${index}`}>
+          {renderCard({ record, updates, navigation, categoryId, index }, RelatedCard)}
+        </Fragment>
       ))}
     </View>
   );

@@ -6,6 +6,7 @@ import type { Article } from '../news/article';
 import type { AppNavigation } from '../routes';
 import { useListWindow } from './listWindow';
 import { NewsArticle, type FeedCardProps } from './NewsArticle';
+import { renderCard } from './renderCard';
 import type { PagedList } from './usePagedList';
 
 export interface FeedListProps {
@@ -33,26 +34,13 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
   { list, navigation, categoryId, header, testID, card: Card = NewsArticle, firstCards = FIRST_CARDS },
   ref,
 ) {
-  const { updateLikeDislike, updateBookmark, updateShareCount } = list.updates;
+  const updates = list.updates;
   const keys = list.keys;
   const shownWindow = useMemo(() => ({ ...WINDOW, initialNumToRender: firstCards }), [firstCards]);
   const renderWindow = useListWindow(shownWindow);
   const renderItem = useCallback<ListRenderItem<Article>>(
-    ({ item, index }) => (
-      <Card
-        newsData={item}
-        title={item.title}
-        timestamp={item.timestamp}
-        description={item.description}
-        navigation={navigation}
-        categoryId={categoryId}
-        updateLikeDislike={updateLikeDislike}
-        updateBookmark={updateBookmark}
-        updateShareCount={updateShareCount}
-        currentIndex={index}
-      />
-    ),
-    [Card, navigation, categoryId, updateLikeDislike, updateBookmark, updateShareCount],
+    ({ item, index }) => renderCard({ record: item, updates, navigation, categoryId, index }, Card),
+    [Card, navigation, categoryId, updates],
   );
   const keyExtractor = useCallback((item: Article, index: number) => keys[index] ?? String(item.id), [keys]);
   // The same element while the operation is the same, so the spinner coming and going leaves the list as it is.

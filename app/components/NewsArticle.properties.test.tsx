@@ -60,9 +60,6 @@ test(
                   // Posts may repeat; the position keeps the keys apart here.
                   key={index}
                   newsData={record}
-                  title={record.title}
-                  timestamp={record.timestamp}
-                  description={record.description}
                   navigation={navigation}
                   categoryId={record.categoryIds[0]}
                   updateLikeDislike={noop}

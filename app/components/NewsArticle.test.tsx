@@ -374,9 +374,6 @@ describe('a related article under an open article', () => {
       <View testID={`detail-of-${String(route.params?.newsDetails?.id ?? 'first')}`}>
         <NewsArticle
           newsData={record}
-          title={record.title}
-          timestamp={record.timestamp}
-          description={record.description}
           navigation={navigation}
           categoryId="7,8"
           updateLikeDislike={noop}
@@ -413,9 +410,6 @@ describe('how the card looks', () => {
     const record = overrides.newsData ?? makeArticle({ id: ID });
     return {
       newsData: record,
-      title: record.title,
-      timestamp: record.timestamp,
-      description: record.description,
       navigation: { navigate: noop, dispatch: noop },
       categoryId: 1,
       updateLikeDislike: noop,

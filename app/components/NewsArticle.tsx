@@ -15,10 +15,8 @@ import { WHITE } from './palette';
 import { ReactionBar, ReactionBarKinds } from './ReactionBar';
 
 export interface NewsArticleProps extends RecordUpdates {
+  /** The record drawn; the card shows its own title, time and description. */
   newsData: Article;
-  title: string;
-  timestamp: string;
-  description: string;
   navigation: AppNavigation;
   categoryId: BackendId | '' | undefined;
   /** Position in the owning list, from 0; decides where advertisements go. */
@@ -64,9 +62,9 @@ function NewsArticleCard(props: NewsArticleProps) {
     <View testID={`news-card-${id}`} style={blockFlow}>
       <View style={cardBox}>
         <ArticleCardFace
-          title={props.title}
-          timestamp={props.timestamp}
-          description={props.description}
+          title={record.title}
+          timestamp={record.timestamp}
+          description={record.description}
           image={record.image}
           padding={props.padding}
           onPress={openArticle}

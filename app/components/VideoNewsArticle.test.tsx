@@ -54,9 +54,6 @@ async function showCards(records: Article[]) {
       <VideoNewsArticle
         key={String(record.id)}
         newsData={record}
-        title={record.title}
-        timestamp={record.timestamp}
-        description={record.description}
         navigation={navigation}
         categoryId={0}
         updateLikeDislike={() => {}}

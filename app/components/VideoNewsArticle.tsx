@@ -63,7 +63,7 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
         <Pressable
           onPress={openPlayer}
           accessibilityRole="button"
-          accessibilityLabel={props.title}
+          accessibilityLabel={record.title}
           testID={`video-card-open-${id}`}
         >
           <View style={styles.thumbnail}>
@@ -79,13 +79,13 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
             </View>
           </View>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-            {props.title}
+            {record.title}
           </Text>
         </Pressable>
         <View style={styles.timeRow}>
           <Pressable onPress={openPlayer} style={styles.time} testID={`video-card-time-${id}`}>
             <Text style={styles.timeText} numberOfLines={2}>
-              {props.timestamp}
+              {record.timestamp}
             </Text>
           </Pressable>
           <ReactionBar
@@ -106,7 +106,7 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
       <VideoPlayer
         visible={playerOpen}
         address={embedAddress}
-        postTitle={props.title}
+        postTitle={record.title}
         onClose={closePlayer}
       />
     </View>

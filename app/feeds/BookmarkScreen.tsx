@@ -17,6 +17,7 @@ import { keysFor } from '../components/listKeys';
 import { useListWindow } from '../components/listWindow';
 import { NewsArticle } from '../components/NewsArticle';
 import { THEME_COLOR, WHITE } from '../components/palette';
+import { renderCard } from '../components/renderCard';
 import { usePagedList, useRecordList } from '../components/usePagedList';
 import { VideoNewsArticle } from '../components/VideoNewsArticle';
 import type { Article } from '../news/article';
@@ -104,27 +105,14 @@ export function BookmarkScreen() {
     () => bindSectionUpdates([changeOf(articleAccess), changeOf(videoAccess)]),
     [articleAccess, videoAccess],
   );
-  const { updateLikeDislike, updateBookmark, updateShareCount } = updates;
 
   const renderItem = useCallback<SectionListRenderItem<Article, Section>>(
-    ({ item, index, section }) => {
-      const Card = section.key === 'videos' ? VideoNewsArticle : NewsArticle;
-      return (
-        <Card
-          newsData={item}
-          title={item.title}
-          timestamp={item.timestamp}
-          description={item.description}
-          navigation={navigation}
-          categoryId={0}
-          updateLikeDislike={updateLikeDislike}
-          updateBookmark={updateBookmark}
-          updateShareCount={updateShareCount}
-          currentIndex={index}
-        />
-      );
-    },
-    [navigation, updateLikeDislike, updateBookmark, updateShareCount],
+    ({ item, index, section }) =>
+      renderCard(
+        { record: item, updates, navigation, categoryId: 0, index },
+        section.key === 'videos' ? VideoNewsArticle : NewsArticle,
+      ),
+    [navigation, updates],
   );
 
   const articles = list.records;

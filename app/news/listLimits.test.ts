@@ -100,7 +100,7 @@ describe('a list answer longer than asked for', () => {
     if (!page.ok) throw new Error('the page was refused');
     expect(ids(page.records)).toEqual([2, 3, 5, 6, 8, 9]);
     expect(ids(page.extra)).toEqual([1, 4, 7, 10]);
-    // `page_count` is the backend's to say; the list only compares it with its threshold.
+    // `page_count` is the backend's to say; the list only compares it with its page size.
     expect(page.pageCount).toBe(MANY_POSTS);
   });
 
