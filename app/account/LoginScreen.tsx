@@ -3,16 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
+import { BackArrow } from '../components/BackArrow';
 import { CustomLoader } from '../components/CustomLoader';
 import { THEME_COLOR } from '../components/palette';
-import {
-  BackArrow,
-  CustomTextField,
-  EMAIL_INPUT,
-  FormScreen,
-  GradientButton,
-  PasswordField,
-} from '../components/forms';
+import { CustomTextField, EMAIL_INPUT, FormScreen, GradientButton, PasswordField } from '../components/forms';
 import type { RegisterStackParamList } from '../routes';
 import { Routes } from '../routes';
 import { loginProblem, showCheckAlert, showRefusal } from './signIn/formChecks';

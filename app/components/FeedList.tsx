@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { BackendId } from '../backend/types';
@@ -7,6 +15,7 @@ import type { AppNavigation } from '../routes';
 import { useListWindow } from './listWindow';
 import { NewsArticle, type FeedCardProps } from './NewsArticle';
 import { renderCard } from './renderCard';
+import { ScrollToTopButton } from './ScrollToTopButton';
 import type { PagedList } from './usePagedList';
 
 export interface FeedListProps {
@@ -19,6 +28,11 @@ export interface FeedListProps {
   card?: ComponentType<FeedCardProps>;
   /** Cards drawn with the list's first render: as many as its first screen shows (default 4). */
   firstCards?: number;
+  /**
+   * The floating button back to the list's start, drawn after the list: scrolling there with or
+   * without animation. None when not given.
+   */
+  scrollToTop?: 'animated' | 'jump';
 }
 
 /**
@@ -31,9 +45,20 @@ const FIRST_CARDS = 4;
 
 /** The vertical list of cards that the feeds share. */
 export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
-  { list, navigation, categoryId, header, testID, card: Card = NewsArticle, firstCards = FIRST_CARDS },
+  {
+    list,
+    navigation,
+    categoryId,
+    header,
+    testID,
+    card: Card = NewsArticle,
+    firstCards = FIRST_CARDS,
+    scrollToTop,
+  },
   ref,
 ) {
+  const listRef = useRef<FlatList<Article>>(null);
+  useImperativeHandle(ref, () => listRef.current as FlatList<Article>, []);
   const updates = list.updates;
   const keys = list.keys;
   const shownWindow = useMemo(() => ({ ...WINDOW, initialNumToRender: firstCards }), [firstCards]);
@@ -50,20 +75,27 @@ export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function Fe
   );
 
   return (
-    <FlatList
-      ref={ref}
-      testID={testID}
-      data={list.records}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      onEndReached={list.onEndReached}
-      onEndReachedThreshold={0.5}
-      // The spinner overlay shows a refresh; the list's own indicator stays off.
-      refreshControl={refreshControl}
-      style={styles.list}
-      {...renderWindow}
-    />
+    <>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        data={list.records}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.5}
+        // The spinner overlay shows a refresh; the list's own indicator stays off.
+        refreshControl={refreshControl}
+        style={styles.list}
+        {...renderWindow}
+      />
+      {scrollToTop !== undefined && (
+        <ScrollToTopButton
+          onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: scrollToTop === 'animated' })}
+        />
+      )}
+    </>
   );
 });
 

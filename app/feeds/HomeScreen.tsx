@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../backend/API';
 import { decodeBannerPicture, fieldOf } from '../backend/decode';
@@ -8,7 +8,6 @@ import { hasStatus, type BackendId } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { FeedList } from '../components/FeedList';
 import { THEME_COLOR, WHITE } from '../components/palette';
-import { ScrollToTopButton } from '../components/ScrollToTopButton';
 import { usePagedList, useRecordList } from '../components/usePagedList';
 import { Sites, type Article } from '../news/article';
 import { readHomeCategoryId } from '../news/categories';
@@ -57,7 +56,6 @@ function PopupWhileFocused({
 /** The home tab: banner slider, "Latest News" twenty at a time, the banner popup, the cache merges on focus. */
 export function HomeScreen() {
   const navigation = useNavigation();
-  const listRef = useRef<FlatList<Article>>(null);
   const banners = useRecordList();
   const [sectionsShown, setSectionsShown] = useState(false);
   const [homeCategoryId, setHomeCategoryId] = useState<BackendId>(0);
@@ -128,7 +126,6 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <CustomLoader visible={list.loading} />
       <FeedList
-        ref={listRef}
         testID="home-list"
         list={list}
         navigation={navigation}
@@ -136,8 +133,8 @@ export function HomeScreen() {
         header={header}
         // Below the banner the first screen has room for two cards; the rest follow one a batch.
         firstCards={2}
+        scrollToTop="jump"
       />
-      <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })} />
       <PopupWhileFocused
         due={popup.due && !popup.closed}
         picture={popup.picture}

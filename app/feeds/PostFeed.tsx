@@ -1,15 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { API } from '../backend/API';
 import type { BackendId } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
 import { FeedList } from '../components/FeedList';
 import type { FeedCardProps } from '../components/NewsArticle';
-import { ScrollToTopButton } from '../components/ScrollToTopButton';
 import { usePagedList } from '../components/usePagedList';
-import type { Article, BuildSite } from '../news/article';
+import type { BuildSite } from '../news/article';
 import { mergeIntoList } from '../news/merges';
 import { loadPostPage, type PageOutcome } from '../news/pageLoader';
 
@@ -45,7 +44,6 @@ export function PostFeed({
   backgroundColor,
 }: PostFeedProps) {
   const navigation = useNavigation();
-  const listRef = useRef<FlatList<Article>>(null);
   const [categoryId, setCategoryId] = useState<BackendId>(0);
   const [toTopShown, setToTopShown] = useState(true);
 
@@ -87,16 +85,13 @@ export function PostFeed({
       <View style={styles.strip} />
       <CustomLoader visible={list.loading} />
       <FeedList
-        ref={listRef}
         testID={testID}
         list={list}
         navigation={navigation}
         categoryId={categoryId}
         card={card}
+        scrollToTop={toTopShown ? 'animated' : undefined}
       />
-      {toTopShown && (
-        <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />
-      )}
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API } from '../backend/API';
+import { BackArrow } from '../components/BackArrow';
 import { FeedList } from '../components/FeedList';
-import { ScrollToTopButton } from '../components/ScrollToTopButton';
 import { usePagedList } from '../components/usePagedList';
 import { Sites, type Article } from '../news/article';
 import { loadPostPage } from '../news/pageLoader';
@@ -17,20 +16,6 @@ export const MIN_SEARCH_LENGTH = 3;
 
 export function searchesFor(text: string): boolean {
   return text.length >= MIN_SEARCH_LENGTH;
-}
-
-function BackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-      testID="search-back"
-      hitSlop={8}
-    >
-      <Ionicons name="arrow-back" size={25} color="#000000" />
-    </Pressable>
-  );
 }
 
 /**
@@ -79,7 +64,7 @@ export function SearchScreen() {
     navigation.setOptions({
       title: 'Search',
       headerBackVisible: false,
-      headerLeft: () => <BackArrow onPress={() => navigation.goBack()} />,
+      headerLeft: () => <BackArrow onPress={() => navigation.goBack()} testID="search-back" inset={false} />,
     });
   }, [navigation]);
 
@@ -115,10 +100,14 @@ export function SearchScreen() {
         )}
       </View>
       <View style={styles.strip} />
-      <FeedList ref={listRef} testID="search-list" list={list} navigation={navigation} categoryId="" />
-      {toTopShown && (
-        <ScrollToTopButton onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />
-      )}
+      <FeedList
+        ref={listRef}
+        testID="search-list"
+        list={list}
+        navigation={navigation}
+        categoryId=""
+        scrollToTop={toTopShown ? 'animated' : undefined}
+      />
     </View>
   );
 }

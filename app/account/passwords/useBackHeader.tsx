@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BackArrow } from '../../components/forms';
+import { BackArrow } from '../../components/BackArrow';
 
 /**
  * A header with an empty title and the account screens' own back arrow, whatever the stack's

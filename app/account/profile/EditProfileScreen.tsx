@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   BackHandler,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,9 @@ import { API } from '../../backend/API';
 import { decodeMessage } from '../../backend/decode';
 import { hasStatus } from '../../backend/types';
 import { CustomLoader } from '../../components/CustomLoader';
-import { BackArrow, EMAIL_INPUT, GradientButton } from '../../components/forms';
+import { BackArrow } from '../../components/BackArrow';
+import { EMAIL_INPUT, GradientButton } from '../../components/forms';
+import { KEYBOARD_BEHAVIOUR } from '../../components/keyboardBehaviour';
 import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickOutcome } from '../../platform/imagePicker/types';
@@ -150,11 +151,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={100}
-    >
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOUR} keyboardVerticalOffset={100}>
       <CustomLoader visible={loading} />
       <ScrollView
         contentContainerStyle={styles.content}

@@ -1,24 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../backend/API';
 import { hasStatus } from '../../backend/types';
+import { BackArrow } from '../../components/BackArrow';
 import { CustomLoader } from '../../components/CustomLoader';
+import { HeaderLogo } from '../../components/HeaderLogo';
+import { KEYBOARD_BEHAVIOUR } from '../../components/keyboardBehaviour';
 import { THEME_COLOR } from '../../components/palette';
 import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../../news/comment';
 import {
@@ -39,8 +30,6 @@ import { useShownComments } from './useCommentModeration';
 import { useCommentThread } from './useCommentThread';
 import { keysFor } from '../../components/listKeys';
 
-const Logo = require('../../assets/logo.png');
-
 /** After an add the list goes to its end this long later, once the new entry has been laid out. */
 export const SCROLL_AFTER_ADD_MS = 500;
 
@@ -51,17 +40,6 @@ function callersThread(params: CommentsParams): CommentThread | undefined {
   if (params.isFromDashboard === true || !('commentsData' in params)) return undefined;
   const given: unknown = params.commentsData;
   return isCommentThread(given) && given.getSnapshot().length > 0 ? given : undefined;
-}
-
-function HeaderTitle() {
-  const { width } = useWindowDimensions();
-  const logo = <Image source={Logo} style={styles.logo} contentFit="contain" accessibilityLabel="Qarvel" />;
-  if (Platform.OS !== 'android') return logo;
-  return (
-    <View style={[styles.titleBox, { width: width - 150 }]} testID="comments-title-box">
-      {logo}
-    </View>
-  );
 }
 
 /** Every comment of one article, the input block and the editor panel. */
@@ -98,23 +76,14 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <HeaderTitle />,
+      headerTitle: () => <HeaderLogo testID="comments-title-box" />,
       headerTitleAlign: 'center',
       headerBackVisible: false,
       // Android has its hardware back button; the browser build has none, so it keeps the arrow.
       headerLeft:
         Platform.OS === 'android'
           ? () => null
-          : () => (
-              <Pressable
-                onPress={() => navigation.goBack()}
-                accessibilityRole="button"
-                accessibilityLabel="Go back"
-                testID="comments-back"
-              >
-                <Ionicons name="arrow-back" size={25} color="#000000" />
-              </Pressable>
-            ),
+          : () => <BackArrow onPress={() => navigation.goBack()} testID="comments-back" inset={false} />,
     });
   }, [navigation]);
 
@@ -155,11 +124,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={100}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOUR} keyboardVerticalOffset={100}>
         {shown.length > 0 ? (
           <FlatList
             ref={listRef}
@@ -221,6 +186,4 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: THEME_COLOR },
-  logo: { width: 60, height: 30 },
-  titleBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,13 +3,14 @@ import {
   Image,
   ImageBackground,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KEYBOARD_BEHAVIOUR } from '../keyboardBehaviour';
 
 const BACKGROUND = require('../../assets/signin_background.png');
 const LOGO = require('../../assets/logo.png');
@@ -23,9 +24,6 @@ export interface FormScreenProps {
   belowHeader?: boolean;
   testID?: string;
 }
-
-// Android resizes the window for the keyboard itself; iOS needs the container to make room.
-const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
 
 /**
  * The frame every account screen shares: the sign-in background, a scrollable body that the

@@ -1,4 +1,3 @@
-export { BackArrow } from './BackArrow';
 export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 export { EMAIL_INPUT } from './emailInput';
 export { FormScreen, type FormScreenProps } from './FormScreen';

@@ -1,22 +1,15 @@
 import type { DrawerNavigationOptions, DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomIconImage } from '../../components/CustomIconImage';
+import { HeaderLogo } from '../../components/HeaderLogo';
 import { WHITE } from '../../components/palette';
-import { Icons, Logo } from './icons';
+import { Icons } from './icons';
 import { Routes } from '../../routes';
 
 const EDGE_SPACE = 15;
 const ICON_SIZE = 30;
-
-function HeaderLogo() {
-  const { width } = useWindowDimensions();
-  const logo = <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Qarvel" />;
-  // Android puts the title at the left, so the logo gets a centred box of its own there.
-  if (Platform.OS !== 'android') return logo;
-  return <View style={[styles.androidTitleBox, { width: width - 150 }]}>{logo}</View>;
-}
 
 function HeaderButton({
   label,
@@ -80,8 +73,6 @@ export function mainHeaderOptions({
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 60, height: 30 },
-  androidTitleBox: { alignItems: 'center', justifyContent: 'center' },
   left: { marginLeft: EDGE_SPACE },
   right: { marginRight: EDGE_SPACE },
   noPadding: { paddingHorizontal: 0 },

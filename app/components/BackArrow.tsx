@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface BackArrowProps {
+  onPress: () => void;
+  testID?: string;
+  /** The account screens set their arrow in by 4 points; the headers of search and comments do not. */
+  inset?: boolean;
+}
+
+/** The 25-point "arrow-back" of every screen that draws its own, in its top row or a header's left side. */
+export function BackArrow({ onPress, testID, inset = true }: BackArrowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      testID={testID}
+      hitSlop={12}
+      style={inset ? styles.inset : undefined}
+    >
+      <Ionicons name="arrow-back" size={25} color="#000000" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { padding: 4 },
+});
