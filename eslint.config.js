@@ -61,6 +61,25 @@ module.exports = defineConfig([
     ),
   ),
   {
+    // Colours have one home, app/components/palette.ts. The ports sit below it: the web ad
+    // stand-in's grey band is the one colour they draw. Tests check drawn colours by their text.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/components/palette.ts', 'app/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))\\s*$/]',
+          message: 'Colours come from app/components/palette.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+          message: 'Colours come from app/components/palette.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side tooling: Playwright's fixture `use` is not a React hook, and the environment
     // is theirs to read (the app itself reads it only in app/settings.ts).
     files: ['e2e/**', 'scripts/**', 'devserver/**', 'bench/**'],

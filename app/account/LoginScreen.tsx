@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { API } from '../backend/API';
 import { BackArrow } from '../components/BackArrow';
 import { CustomLoader } from '../components/CustomLoader';
-import { THEME_COLOR } from '../components/palette';
+import { TEXT_SLATE, THEME_COLOR } from '../components/palette';
 import { CustomTextField, EMAIL_INPUT, FormScreen, GradientButton, PasswordField } from '../components/forms';
 import type { RegisterStackParamList } from '../routes';
 import { Routes } from '../routes';
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { alignSelf: 'flex-start', marginLeft: 16 },
   forgot: { alignSelf: 'flex-end', marginRight: 40, marginTop: 12, marginBottom: 24 },
-  forgotText: { fontSize: 13, color: '#243640' },
+  forgotText: { fontSize: 13, color: TEXT_SLATE },
   notice: { color: THEME_COLOR, fontSize: 14, textAlign: 'center', marginHorizontal: 40, marginBottom: 4 },
 });

@@ -23,6 +23,7 @@ import { SocialTiles, type SocialProvider } from './signIn/SocialTiles';
 import { LINK_COLOR, SwitchLine } from './signIn/SwitchLine';
 import { replyMessage, useSignIn } from './signIn/useSignIn';
 import { FacebookHelper, GoogleHelper, type SocialSignInRecord } from './social';
+import { TEXT_SLATE } from '../components/palette';
 
 const PROVIDERS: readonly SocialProvider[] = ['Google', 'Facebook'];
 
@@ -165,6 +166,6 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   beforeButton: { height: 40 },
-  agreement: { marginTop: 16, marginHorizontal: 30, fontSize: 12, color: '#243640', textAlign: 'center' },
+  agreement: { marginTop: 16, marginHorizontal: 30, fontSize: 12, color: TEXT_SLATE, textAlign: 'center' },
   agreementLink: { color: LINK_COLOR, fontWeight: '600' },
 });

@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../components/palette';
+import {
+  SEPARATOR_COLOR,
+  TEXT_DARK,
+  TEXT_SUMMARY,
+  TEXT_TIME,
+  THEME_COLOR,
+  THEME_TINT,
+  WHITE,
+} from '../components/palette';
 import type { Article } from '../news/article';
 
 export const PUBLISHER = 'Qarvel Telugu';
@@ -41,12 +49,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 23, 23, 0.1)',
+    backgroundColor: THEME_TINT,
   },
   chipText: { fontSize: 11, fontWeight: '700', color: THEME_COLOR },
-  title: { marginTop: 10, marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: '#1B1B1B' },
-  time: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: '#777777' },
-  publisher: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: '#444444' },
+  title: { marginTop: 10, marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: TEXT_DARK },
+  time: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: TEXT_TIME },
+  publisher: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: TEXT_SUMMARY },
   publisherName: { color: THEME_COLOR },
 });
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AutoCarousel } from '../components/AutoCarousel';
 import { FeedIcon } from '../components/FeedIcon';
-import { THEME_COLOR, WHITE } from '../components/palette';
+import { BLACK, DOT_LIGHT, REACTION_WASH, THEME_COLOR, VEIL_PICTURE, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { settings } from '../settings';
 
@@ -127,8 +127,8 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
 export const ArticlePicture = memo(ArticlePictureView);
 
 const styles = StyleSheet.create({
-  area: { height: PICTURE_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
+  area: { height: PICTURE_HEIGHT, backgroundColor: BLACK, overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: VEIL_PICTURE },
   topBar: {
     position: 'absolute',
     top: 40,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(245, 175, 175, 0.2)',
+    backgroundColor: REACTION_WASH,
   },
   dots: {
     position: 'absolute',
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
   dotCurrent: { backgroundColor: THEME_COLOR },
-  dotOther: { backgroundColor: 'rgba(255,255,255,0.7)' },
+  dotOther: { backgroundColor: DOT_LIGHT },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { THEME_COLOR } from '../components/palette';
+import { TEXT_DARK, THEME_COLOR } from '../components/palette';
 import { COMMENTS_TITLE } from '../news/commentThread';
 import type { CommentRecord } from '../news/comment';
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 16,
     fontWeight: '700',
-    color: '#1B1B1B',
+    color: TEXT_DARK,
     paddingHorizontal: 15,
     paddingTop: 16,
     paddingBottom: 8,

@@ -40,6 +40,7 @@ import {
 import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
 import { useKeptOnShelf } from './savedArticles/useKeptOnShelf';
+import { GROUND_LIGHT, TEXT_TIME } from '../components/palette';
 
 /** The detail screen closes a swiped comment a moment after the tap. */
 const SWIPE_CLOSE_DELAY_MS = 100;
@@ -304,6 +305,6 @@ function OfflineLine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  offline: { marginVertical: 16, textAlign: 'center', fontSize: 13, color: '#777777' },
+  screen: { flex: 1, backgroundColor: GROUND_LIGHT },
+  offline: { marginVertical: 16, textAlign: 'center', fontSize: 13, color: TEXT_TIME },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { WHITE } from './palette';
+import { BLACK, TEXT_DARK, TEXT_SUMMARY, TEXT_TIME, WHITE } from './palette';
 
 const defaultImage = require('../assets/default_image.png');
 
@@ -64,7 +64,7 @@ export const cardBox = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     backgroundColor: WHITE,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -74,9 +74,9 @@ export const cardBox = StyleSheet.create({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1B1B1B' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
   titleSpace: { width: 40 },
-  time: { marginTop: 4, fontSize: 12, color: '#777777' },
+  time: { marginTop: 4, fontSize: 12, color: TEXT_TIME },
   picture: { height: PICTURE_HEIGHT, marginTop: 8, borderRadius: 10 },
-  summary: { marginTop: 8, fontSize: 14, color: '#444444' },
+  summary: { marginTop: 8, fontSize: 14, color: TEXT_SUMMARY },
 });

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { BLACK } from './palette';
+
 export interface BackArrowProps {
   onPress: () => void;
   testID?: string;
@@ -19,7 +21,7 @@ export function BackArrow({ onPress, testID, inset = true }: BackArrowProps) {
       hitSlop={12}
       style={inset ? styles.inset : undefined}
     >
-      <Ionicons name="arrow-back" size={25} color="#000000" />
+      <Ionicons name="arrow-back" size={25} color={BLACK} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { WHITE } from './palette';
+import { VEIL_LOADER, WHITE } from './palette';
 
 export interface CustomLoaderProps {
   visible: boolean;
@@ -35,7 +35,7 @@ export function CustomLoader({ visible, inArea = false }: CustomLoaderProps) {
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: VEIL_LOADER,
     alignItems: 'center',
     justifyContent: 'center',
   },

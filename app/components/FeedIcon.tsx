@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { TEXT_INK } from './palette';
+
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The feed's named pictures, drawn as Ionicons glyphs so they tint and scale cleanly. */
@@ -19,7 +21,7 @@ export const FeedIcons = {
 export type FeedIconName = keyof typeof FeedIcons;
 
 /** Untinted glyphs take the ink of the other pictures. */
-export const ICON_INK = '#333333';
+export const ICON_INK = TEXT_INK;
 
 export function FeedIcon({
   name,

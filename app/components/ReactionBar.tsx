@@ -14,7 +14,7 @@ import {
   type ReactionVariant,
 } from '../news/reactions';
 import { FeedIcon, type FeedIconName } from './FeedIcon';
-import { THEME_COLOR } from './palette';
+import { REACTION_WASH, TEXT_INK, THEME_COLOR } from './palette';
 
 /** How one screen's bar looks and which controls it has; the behaviour behind them is `reactions`. */
 export interface ReactionBarKind {
@@ -184,13 +184,13 @@ function BookmarkButton({ record, onPress }: { record: Article; onPress: () => v
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 10 },
   reaction: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  count: { marginLeft: 4, fontSize: 13, color: '#333333' },
+  count: { marginLeft: 4, fontSize: 13, color: TEXT_INK },
   bookmarkedSquare: {
     width: ICON_SIZE,
     height: ICON_SIZE,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(245, 175, 175, 0.2)',
+    backgroundColor: REACTION_WASH,
   },
 });

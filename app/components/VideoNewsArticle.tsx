@@ -11,7 +11,7 @@ import { Routes } from '../routes';
 import { settings } from '../settings';
 import { FeedIcon } from './FeedIcon';
 import { hasAdvertisementAfter, type FeedCardProps } from './NewsArticle';
-import { SEPARATOR_COLOR, WHITE } from './palette';
+import { SEPARATOR_COLOR, TEXT_DARK, TEXT_TIME, VEIL_LIGHT, WHITE } from './palette';
 import { ReactionBar, ReactionBarKinds } from './ReactionBar';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -75,7 +75,7 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
               testID={`video-card-picture-${id}`}
             />
             <View style={styles.playDisc} testID={`video-card-play-${id}`}>
-              <FeedIcon name="play" size={26} color="#1B1B1B" />
+              <FeedIcon name="play" size={26} color={TEXT_DARK} />
             </View>
           </View>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
@@ -129,12 +129,12 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.62)',
+    backgroundColor: VEIL_LIGHT,
   },
-  title: { marginTop: 8, fontSize: 16, fontWeight: '600', color: '#1B1B1B' },
+  title: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   time: { flex: 1, marginRight: 8 },
-  timeText: { fontSize: 12, color: '#777777' },
+  timeText: { fontSize: 12, color: TEXT_TIME },
   bar: { marginTop: 0, gap: 14 },
   separator: { height: StyleSheet.hairlineWidth * 2, marginTop: 10, backgroundColor: SEPARATOR_COLOR },
   adBand: {

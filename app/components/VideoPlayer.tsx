@@ -4,6 +4,7 @@ import { videoFrameTitle } from '../news/videoLink';
 import { webView } from '../platform/webView';
 import { settings } from '../settings';
 import { FeedIcon } from './FeedIcon';
+import { BLACK, VEIL_PLAYER, WHITE } from './palette';
 
 // The player refuses to start for a page that names no referrer; the channel's site is ours to name.
 const REFERRER = `${settings.siteUrl}/`;
@@ -42,7 +43,7 @@ export function VideoPlayer({ visible, address, postTitle, onClose }: VideoPlaye
             testID="video-player-close"
             hitSlop={8}
           >
-            <FeedIcon name="close_icon" size={40} color="#FFFFFF" />
+            <FeedIcon name="close_icon" size={40} color={WHITE} />
           </Pressable>
           {visible && (
             <webView.Frame
@@ -66,8 +67,8 @@ export function VideoPlayer({ visible, address, postTitle, onClose }: VideoPlaye
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  screen: { flex: 1, backgroundColor: VEIL_PLAYER },
   content: { marginTop: 50 },
   close: { alignSelf: 'flex-end', marginRight: 10, width: 40, height: 40 },
-  frame: { marginTop: 20, backgroundColor: '#000000' },
+  frame: { marginTop: 20, backgroundColor: BLACK },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedIcon } from '../components/FeedIcon';
+import { VEIL_DIALOG, WHITE } from '../components/palette';
 
 const POPUP_NAME = 'Banner';
 const PICTURE_NAME = 'Banner picture';
@@ -45,7 +46,7 @@ export function BannerPopup({
             testID="banner-popup-close"
             hitSlop={8}
           >
-            <FeedIcon name="close_icon" size={32} color="#FFFFFF" />
+            <FeedIcon name="close_icon" size={32} color={WHITE} />
           </Pressable>
         </View>
       </View>
@@ -54,6 +55,6 @@ export function BannerPopup({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VEIL_DIALOG },
   close: { position: 'absolute', top: 6, right: 6 },
 });

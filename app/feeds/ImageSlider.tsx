@@ -3,7 +3,7 @@ import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState 
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AutoCarousel } from '../components/AutoCarousel';
-import { THEME_COLOR, WHITE } from '../components/palette';
+import { DOT_GREY, THEME_COLOR, VEIL_PICTURE, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { Routes, type AppNavigation, type NewsDetailParams } from '../routes';
 
@@ -139,7 +139,7 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
           <View
             key={`${String(record.id)}@${index}`}
             testID={`image-slider-dot-${index}`}
-            style={[styles.dot, { backgroundColor: index === position ? THEME_COLOR : '#90A4AE' }]}
+            style={[styles.dot, { backgroundColor: index === position ? THEME_COLOR : DOT_GREY }]}
           />
         ))}
       </View>
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: VEIL_PICTURE,
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
   },

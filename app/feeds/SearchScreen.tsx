@@ -10,6 +10,7 @@ import { Sites, type Article } from '../news/article';
 import { loadPostPage } from '../news/pageLoader';
 import { warn } from '../platform/logger';
 import { SCROLL_TO_TOP_MIN_PAGE_COUNT } from './CategoryFeedScreen';
+import { BLACK, GROUND_FIELD, TEXT_HINT, TEXT_MUTED, WHITE } from '../components/palette';
 
 /** A text searches once it is longer than this. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -82,7 +83,7 @@ export function SearchScreen() {
           value={searchText}
           onChangeText={onChangeText}
           placeholder="Search"
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={TEXT_HINT}
           autoCapitalize="none"
           autoCorrect={false}
           clearButtonMode="always"
@@ -113,15 +114,15 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: WHITE },
   field: {
     marginTop: 12,
     marginHorizontal: 12,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#EFEFEF',
+    backgroundColor: GROUND_FIELD,
   },
-  input: { height: 40, fontSize: 16, color: '#000000' },
-  noResults: { marginTop: 12, marginHorizontal: 24, fontSize: 15, color: '#555555' },
+  input: { height: 40, fontSize: 16, color: BLACK },
+  noResults: { marginTop: 12, marginHorizontal: 24, fontSize: 15, color: TEXT_MUTED },
   strip: { height: 12 },
 });

@@ -5,6 +5,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-nati
 import { openInBrowserTab } from '../components/browserTab';
 import { links } from '../platform/links';
 import { CONTACT_LINES, type ContactPiece } from './contactDetails';
+import { BLACK, LINK_BLUE } from '../components/palette';
 
 const BACKGROUND = require('../assets/signin_background.png');
 const LOGO = require('../assets/logo.png');
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   logo: { width: 60, height: 30 },
-  heading: { fontSize: 22, fontWeight: '700', color: '#000000', marginBottom: 16, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 20, color: '#000000', textAlign: 'center' },
+  heading: { fontSize: 22, fontWeight: '700', color: BLACK, marginBottom: 16, textAlign: 'center' },
+  body: { fontSize: 14, lineHeight: 20, color: BLACK, textAlign: 'center' },
   bold: { fontWeight: '700' },
-  link: { color: '#1A5FD0' },
+  link: { color: LINK_BLUE },
 });

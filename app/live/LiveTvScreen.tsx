@@ -8,6 +8,7 @@ import { CustomLoader } from '../components/CustomLoader';
 import { warn } from '../platform/logger';
 import { webView } from '../platform/webView';
 import { LIVE_CHANNELS, NO_LIVE_LINKS, liveLinksFrom, type LiveLinks } from './liveLinks';
+import { WHITE } from '../components/palette';
 
 export const LIVE_FRAME_HEIGHT = 250;
 
@@ -64,6 +65,6 @@ export function LiveTvScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: WHITE },
   gap: { height: 5 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { DOB_PICKER_TITLE, type DobPickerProps } from './dobPickerProps';
+import { BLACK } from '../../components/palette';
 
 function Title() {
   return (
@@ -36,5 +37,5 @@ export function DobPicker({ visible, date, maximumDate, onConfirm, onCancel }: D
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000' },
+  title: { fontSize: 17, fontWeight: '600', color: BLACK },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { THEME_COLOR, WHITE } from '../../components/palette';
+import { TEXT_MUTED, THEME_COLOR, VEIL_PICKER, WHITE } from '../../components/palette';
 import { readWireDate, toWireDate } from './birthDate';
 import { DOB_PICKER_TITLE, type DobPickerProps } from './dobPickerProps';
 
@@ -68,12 +68,12 @@ function DateForm({ date, maximumDate, onConfirm, onCancel }: DobPickerProps) {
 const inputStyle = { fontSize: 16, padding: 8, marginTop: 16, marginBottom: 16 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: VEIL_PICKER, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: WHITE, borderRadius: 12, padding: 20, minWidth: 280 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  cancel: { fontSize: 16, color: '#555555' },
+  cancel: { fontSize: 16, color: TEXT_MUTED },
   confirm: { fontSize: 16, color: THEME_COLOR, fontWeight: '600' },
   disabled: { opacity: 0.4 },
 });

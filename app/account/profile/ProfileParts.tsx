@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SEPARATOR_COLOR, WHITE } from '../../components/palette';
+import { BLACK, GROUND_PROFILE, SEPARATOR_COLOR, TEXT_HINT, WHITE } from '../../components/palette';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-export const GREY = '#8A8A8A';
-export const SCREEN_BACKGROUND = '#F3F3F3';
+export const GREY = TEXT_HINT;
+export const SCREEN_BACKGROUND = GROUND_PROFILE;
 
 /** The user's picture, round and filled; the person icon while there is no address. */
 export function ProfilePicture({ address, testID }: { address: string; testID: string }) {
@@ -59,7 +59,7 @@ export function CardRow({
 }
 
 export const profileStyles = StyleSheet.create({
-  value: { fontSize: 15, color: '#000000', paddingVertical: 6, minHeight: 30 },
+  value: { fontSize: 15, color: BLACK, paddingVertical: 6, minHeight: 30 },
 });
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomLoader } from '../../components/CustomLoader';
-import { THEME_COLOR, WHITE } from '../../components/palette';
+import { BLACK, THEME_COLOR, WHITE } from '../../components/palette';
 import { alerts } from '../../platform/alerts';
 import { Routes, type AppNavigation } from '../../routes';
 import { settings } from '../../settings';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   content: { paddingTop: 24 },
   top: { alignItems: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: '#000000', marginTop: 10, textAlign: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: BLACK, marginTop: 10, textAlign: 'center' },
   actions: { marginVertical: 30, marginHorizontal: 20, gap: 12 },
   action: {
     height: 60,
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  actionTitle: { fontSize: 15, color: '#000000' },
+  actionTitle: { fontSize: 15, color: BLACK },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ACCENT_RED, TEXT_SLATE } from '../../components/palette';
+
 /** The one tappable line under a form that leads to the other form: a question, then the link. */
 export function SwitchLine({
   question,
@@ -28,10 +30,10 @@ export function SwitchLine({
   );
 }
 
-export const LINK_COLOR = '#FF0404';
+export const LINK_COLOR = ACCENT_RED;
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'center', marginVertical: 30 },
-  text: { fontSize: 14, color: '#243640' },
+  text: { fontSize: 14, color: TEXT_SLATE },
   link: { color: LINK_COLOR, fontWeight: '600' },
 });

@@ -2,9 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { TEXT_CAPTION } from '../../components/palette';
+
 const defaultImage = require('../../assets/default_image.png');
 
-const CAPTION_GREY = '#757575';
+const CAPTION_GREY = TEXT_CAPTION;
 
 interface PictureBlockProps {
   address: string;

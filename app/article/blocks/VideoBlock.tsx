@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { webView } from '../../platform/webView';
 import { settings } from '../../settings';
+import { GROUND_VIDEO, WHITE } from '../../components/palette';
 
 // The player refuses to start for a page that names no referrer; the channel's site is ours to name.
 const REFERRER = `${settings.siteUrl}/`;
@@ -33,6 +34,6 @@ export const VideoUnavailableBlock = memo(function VideoUnavailableBlock() {
 
 const styles = StyleSheet.create({
   frame: { height: 200, marginVertical: 10 },
-  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B2B' },
-  unavailableText: { fontSize: 14, color: '#FFFFFF' },
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: GROUND_VIDEO },
+  unavailableText: { fontSize: 14, color: WHITE },
 });

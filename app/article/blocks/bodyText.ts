@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { LINK_BLUE, TEXT_DARK } from '../../components/palette';
+
 /** The one blue of the body's links. */
-export const LINK_BLUE = '#1A5FD0';
-const BODY_TEXT = '#1B1B1B';
+export { LINK_BLUE };
+const BODY_TEXT = TEXT_DARK;
 
 export const bodyText = StyleSheet.create({
   paragraph: { fontSize: 16, fontWeight: '500', lineHeight: 32, marginBottom: 8, color: BODY_TEXT },

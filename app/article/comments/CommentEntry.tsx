@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackendId } from '../../backend/types';
-import { SEPARATOR_COLOR } from '../../components/palette';
+import { BLACK, SEPARATOR_COLOR, TEXT_DARK, TEXT_FAINT, TEXT_INK, WHITE } from '../../components/palette';
 import { blockedCommenters, commenterOf, isBlockedIn } from '../../news/blockedCommenters';
 import { isOthersComment, isOwnComment, type CommentRecord } from '../../news/comment';
 import type { CommentReport, ReportedPost } from '../../news/commentReport';
@@ -51,7 +51,7 @@ function CommentBody({ item, testID }: { item: CommentRecord; testID?: string })
         />
       ) : (
         <View testID={testID && `${testID}-person`}>
-          <Ionicons name="person-circle-outline" size={PICTURE_SIZE} color="#000000" />
+          <Ionicons name="person-circle-outline" size={PICTURE_SIZE} color={BLACK} />
         </View>
       )}
       <View style={styles.texts}>
@@ -133,13 +133,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: SEPARATOR_COLOR,
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 12, fontWeight: '600', color: '#1B1B1B' },
-  time: { fontSize: 11, color: '#A0A0A0', marginTop: 2 },
-  text: { fontSize: 11, color: '#333333', marginTop: 4 },
+  name: { fontSize: 12, fontWeight: '600', color: TEXT_DARK },
+  time: { fontSize: 11, color: TEXT_FAINT, marginTop: 2 },
+  text: { fontSize: 11, color: TEXT_INK, marginTop: 4 },
 });

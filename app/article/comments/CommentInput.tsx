@@ -2,7 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openInBrowserTab } from '../../components/browserTab';
-import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
+import {
+  BLACK,
+  SEPARATOR_COLOR,
+  TEXT_DARK,
+  TEXT_HINT,
+  TEXT_PLACEHOLDER,
+  THEME_COLOR,
+  WHITE,
+} from '../../components/palette';
 import { settings } from '../../settings';
 import type { PostCommentAPI } from './useCommentThread';
 
@@ -16,7 +24,7 @@ export interface CommentInputProps {
   nameInput(text: string): void;
 }
 
-const PLACEHOLDER_COLOUR = '#9E9E9E';
+const PLACEHOLDER_COLOUR = TEXT_PLACEHOLDER;
 
 export const COMMENT_TERMS = ['Be respectful. By commenting you agree to the ', 'Terms', '.'] as const;
 
@@ -99,7 +107,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -107,9 +115,9 @@ const styles = StyleSheet.create({
   },
   nameCard: { height: 50 },
   commentCard: { height: 60 },
-  field: { flex: 1, fontSize: 14, color: '#1B1B1B' },
+  field: { flex: 1, fontSize: 14, color: TEXT_DARK },
   separator: { width: 1, height: 36, backgroundColor: SEPARATOR_COLOR, marginHorizontal: 10 },
   send: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  terms: { fontSize: 11, color: '#8A8A8A', marginTop: 4, marginHorizontal: 4 },
+  terms: { fontSize: 11, color: TEXT_HINT, marginTop: 4, marginHorizontal: 4 },
   termsLink: { textDecorationLine: 'underline' },
 });

@@ -12,7 +12,14 @@ import {
 } from 'react-native';
 
 import { FeedIcon } from '../../components/FeedIcon';
-import { THEME_COLOR, WHITE } from '../../components/palette';
+import {
+  BLACK,
+  BORDER_GREY,
+  TEXT_DARK,
+  TEXT_PLACEHOLDER,
+  THEME_COLOR,
+  WHITE,
+} from '../../components/palette';
 import { settings } from '../../settings';
 
 export interface PanelLayout {
@@ -83,7 +90,7 @@ function Panel({
           <TextInput
             style={styles.field}
             placeholder="Your Comment"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={TEXT_PLACEHOLDER}
             value={text}
             onChangeText={setText}
             maxLength={settings.commentMaxLength}
@@ -126,7 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -134,13 +141,13 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '600', color: '#1B1B1B' },
+  title: { fontSize: 15, fontWeight: '600', color: TEXT_DARK },
   field: {
     marginTop: 16,
     minHeight: 60,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: BORDER_GREY,
     padding: 10,
     fontSize: 14,
     textAlignVertical: 'top',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { THEME_COLOR } from '../../components/palette';
+import { TEXT_CAPTION, THEME_COLOR } from '../../components/palette';
 
 export const HIDDEN_COMMENTS = 'Comments from people you blocked are hidden.';
 
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  text: { fontSize: 12, color: '#757575' },
+  text: { fontSize: 12, color: TEXT_CAPTION },
   show: { fontSize: 12, fontWeight: '600', color: THEME_COLOR, textDecorationLine: 'underline' },
 });

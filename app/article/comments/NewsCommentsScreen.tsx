@@ -10,7 +10,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { CustomLoader } from '../../components/CustomLoader';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { KEYBOARD_BEHAVIOUR } from '../../components/keyboardBehaviour';
-import { THEME_COLOR } from '../../components/palette';
+import { GROUND_COMMENTS, THEME_COLOR } from '../../components/palette';
 import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../../news/comment';
 import {
   COMMENTS_TITLE,
@@ -175,8 +175,8 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: GROUND_COMMENTS },
+  list: { flex: 1, backgroundColor: GROUND_COMMENTS },
   heading: {
     fontSize: 16,
     fontWeight: '700',

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { THEME_COLOR, WHITE } from '../../components/palette';
+import { BLACK, TEXT_INK, THEME_COLOR, VEIL_DIALOG, WHITE } from '../../components/palette';
 import type { CommentReport } from '../../news/commentReport';
 
 export const NO_MAIL_APP = 'No mail app could be opened. Write to this address, with this subject:';
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: VEIL_DIALOG,
   },
   box: {
     marginHorizontal: 30,
@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#000000', marginBottom: 10 },
-  message: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  copyable: { fontSize: 15, fontWeight: '600', color: '#000000', marginTop: 10, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '700', color: BLACK, marginBottom: 10 },
+  message: { fontSize: 14, color: TEXT_INK, textAlign: 'center' },
+  copyable: { fontSize: 15, fontWeight: '600', color: BLACK, marginTop: 10, textAlign: 'center' },
   ok: {
     marginTop: 20,
     backgroundColor: THEME_COLOR,

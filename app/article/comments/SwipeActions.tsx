@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../../components/palette';
+import { ACTION_BLOCK, ACTION_DELETE, ACTION_EDIT, ACTION_REPORT, WHITE } from '../../components/palette';
 
 /** Someone else's entry: report it, and block (or unblock) its author when they can be named. */
 export interface ModerationActions {
@@ -98,20 +98,32 @@ export function SwipeActions({
     <View style={styles.actions}>
       {onDelete &&
         hold(
-          <ActionButton icon="trash-outline" colour="#E53935" label="Delete comment" onPress={onDelete} />,
+          <ActionButton
+            icon="trash-outline"
+            colour={ACTION_DELETE}
+            label="Delete comment"
+            onPress={onDelete}
+          />,
         )}
       {onEdit &&
-        hold(<ActionButton icon="pencil-outline" colour="#1E88E5" label="Edit comment" onPress={onEdit} />)}
+        hold(
+          <ActionButton icon="pencil-outline" colour={ACTION_EDIT} label="Edit comment" onPress={onEdit} />,
+        )}
       {moderation && (
         <View style={compact ? styles.stack : styles.actions}>
           {hold(
-            <TextButton label="Report" colour="#EF6C00" onPress={moderation.onReport} compact={compact} />,
+            <TextButton
+              label="Report"
+              colour={ACTION_REPORT}
+              onPress={moderation.onReport}
+              compact={compact}
+            />,
           )}
           {moderation.block &&
             hold(
               <TextButton
                 label={moderation.block.label}
-                colour="#546E7A"
+                colour={ACTION_BLOCK}
                 onPress={moderation.block.onPress}
                 compact={compact}
               />,

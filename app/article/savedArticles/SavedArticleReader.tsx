@@ -10,6 +10,7 @@ import { ArticlePicture } from '../ArticlePicture';
 import type { Block } from '../body/blocks';
 import { categoryLabel, DEFAULT_CATEGORY_LABEL } from '../detailRecord';
 import { useArticleBody } from '../useArticleBody';
+import { GROUND_LIGHT } from '../../components/palette';
 
 /**
  * A kept article read without a connection: its picture, heading and body as the detail screen
@@ -62,5 +63,5 @@ const renderBlock: ListRenderItem<Block> = ({ item, index }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: GROUND_LIGHT },
 });

@@ -4,7 +4,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type ListRend
 
 import { ArticleCardFace, cardBox } from '../../components/ArticleCardFace';
 import { blockFlow } from '../../components/blockFlow';
-import { THEME_COLOR, WHITE } from '../../components/palette';
+import { GROUND_LIGHT, TEXT_MUTED, THEME_COLOR, WHITE } from '../../components/palette';
 import type { Article } from '../../news/article';
 import { relativeTimePhrase } from '../../news/relativeTime';
 import { readKeptArticle } from '../../news/keptArticles';
@@ -114,7 +114,7 @@ export function SavedArticles({ onClose }: { onClose(): void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1, backgroundColor: GROUND_LIGHT },
   hidden: { display: 'none' },
   header: {
     flexDirection: 'row',
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     fontSize: 13,
-    color: '#555555',
+    color: TEXT_MUTED,
     backgroundColor: WHITE,
     marginBottom: 12,
   },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { BLACK, FIELD_BORDER, FIELD_WASH, TEXT_FIELD_PLACEHOLDER } from '../palette';
+
 export type CustomTextFieldProps = TextInputProps & {
   /** Drawn inside the frame before the input. */
   leading?: ReactNode;
@@ -8,7 +10,7 @@ export type CustomTextFieldProps = TextInputProps & {
   trailing?: ReactNode;
 };
 
-export const PLACEHOLDER_COLOUR = 'rgba(36, 54, 64, 0.6)';
+export const PLACEHOLDER_COLOUR = TEXT_FIELD_PLACEHOLDER;
 
 /** A framed one-line input; every property reaches the inner input and wins over its defaults. */
 export function CustomTextField({ leading, trailing, style, ...inputProps }: CustomTextFieldProps) {
@@ -35,13 +37,13 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgba(255, 23, 23, 0.35)',
-    backgroundColor: 'rgba(255, 23, 23, 0.04)',
+    borderColor: FIELD_BORDER,
+    backgroundColor: FIELD_WASH,
     marginHorizontal: 40,
     marginTop: 12,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 13, color: '#000000' },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 13, color: BLACK },
 });

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KEYBOARD_BEHAVIOUR } from '../keyboardBehaviour';
+import { BLACK } from '../palette';
 
 const BACKGROUND = require('../../assets/signin_background.png');
 const LOGO = require('../../assets/logo.png');
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 24,
     fontWeight: '700',
-    color: '#000000',
+    color: BLACK,
     textAlign: 'center',
     marginTop: 16,
     marginBottom: 12,

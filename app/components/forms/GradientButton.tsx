@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ACCENT_RED, DEEP_RED, WHITE } from '../palette';
+
 export interface GradientButtonProps {
   title: string;
   onPress: () => void;
@@ -9,7 +11,7 @@ export interface GradientButtonProps {
 }
 
 // Dark red at the left edge, full red from 60 % of the width on.
-const GRADIENT = ['#A70000', '#FF0404'] as const;
+const GRADIENT = [DEEP_RED, ACCENT_RED] as const;
 const STOPS = [0, 0.6] as const;
 
 /** The red action bar of the account screens; the screens block repeated taps with their loader. */
@@ -24,7 +26,7 @@ export function GradientButton({ title, onPress, testID }: GradientButtonProps) 
         style={styles.fill}
       >
         <Text style={styles.title}>{title}</Text>
-        <Ionicons name="arrow-forward-outline" size={20} color="#FFFFFF" />
+        <Ionicons name="arrow-forward-outline" size={20} color={WHITE} />
       </LinearGradient>
     </Pressable>
   );
@@ -33,5 +35,5 @@ export function GradientButton({ title, onPress, testID }: GradientButtonProps) 
 const styles = StyleSheet.create({
   bar: { marginHorizontal: 40, height: 60, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, marginRight: 8 },
+  title: { color: WHITE, fontSize: 16, marginRight: 8 },
 });

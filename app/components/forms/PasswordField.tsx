@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+import { ICON_GREY } from '../palette';
 
 export type PasswordFieldProps = Omit<CustomTextFieldProps, 'secureTextEntry' | 'trailing'> & {
   /** The screen owns the flag, one per field. */
@@ -48,7 +49,7 @@ export function PasswordField({
           hitSlop={10}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#5A5A5A" />
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={ICON_GREY} />
         </Pressable>
       }
     />

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BLACK, DIVIDER_GREY } from '../palette';
+
 /** The "+91" before the phone number: only drawn, never part of the field's value. */
 export function PhoneLeadingTextField() {
   return (
@@ -12,6 +14,6 @@ export function PhoneLeadingTextField() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  divider: { width: 1, height: 20, backgroundColor: '#707070', marginHorizontal: 20 },
+  prefix: { fontSize: 16, fontWeight: '600', color: BLACK },
+  divider: { width: 1, height: 20, backgroundColor: DIVIDER_GREY, marginHorizontal: 20 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomIconImage } from '../CustomIconImage';
+import { GROUND_SOCIAL, TEXT_SOCIAL } from '../palette';
 
 const GOOGLE_PICTURE = require('../../assets/social/google.png');
 /** Facebook, Apple and any other provider share one picture. */
@@ -25,7 +26,7 @@ export function SocialLoginView({ type }: { type: string }) {
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: '#FFF2F2',
+    backgroundColor: GROUND_SOCIAL,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { marginLeft: 8 },
-  lead: { fontSize: 10, color: '#7A7A7A' },
-  type: { fontSize: 14, fontWeight: '600', color: '#7A7A7A' },
+  lead: { fontSize: 10, color: TEXT_SOCIAL },
+  type: { fontSize: 14, fontWeight: '600', color: TEXT_SOCIAL },
 });

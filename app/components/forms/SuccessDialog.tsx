@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { THEME_COLOR, WHITE } from '../palette';
+import { BLACK, THEME_COLOR, VEIL_DIALOG, WHITE } from '../palette';
 
 export interface SuccessDialogProps {
   visible: boolean;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: VEIL_DIALOG,
   },
   box: {
     height: 200,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  message: { fontSize: 16, color: BLACK, textAlign: 'center' },
   ok: {
     marginTop: 30,
     backgroundColor: THEME_COLOR,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomIconImage } from '../../components/CustomIconImage';
-import { SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
+import { BLACK, SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { signOut, useAppDispatch, useAppSelector } from '../store';
 import { useCategoryTabs } from './categoryList';
 import { Icons, Logo } from './icons';
@@ -127,11 +127,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  watchLiveText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  watchLiveText: { fontSize: 16, fontWeight: 'bold', color: BLACK },
   radioBox: { backgroundColor: THEME_COLOR, borderRadius: 4, padding: 2 },
   radioIcon: { tintColor: WHITE },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   entryIcon: { tintColor: THEME_COLOR },
-  entryText: { marginLeft: 14, fontSize: 16, color: '#000000' },
+  entryText: { marginLeft: 14, fontSize: 16, color: BLACK },
 });

@@ -4,7 +4,14 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { TAB_SELECTION_COLOR, WHITE } from '../../components/palette';
+import {
+  BLACK,
+  GROUND_TABS,
+  LIVE_RED,
+  TAB_SELECTION_COLOR,
+  TEXT_LIVE_TAB,
+  WHITE,
+} from '../../components/palette';
 import { useAppSelector } from '../store';
 import { LIVE_ENTRY_KEY, Routes, type LiveTvTabsParamList } from '../../routes';
 import { LiveTvStack } from './stacks';
@@ -60,11 +67,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 15,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: GROUND_TABS,
   },
   pillFocused: { backgroundColor: TAB_SELECTION_COLOR },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6, backgroundColor: '#000000' },
-  dotFocused: { backgroundColor: '#E30303' },
-  text: { color: '#3A3A3A', fontSize: 14 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6, backgroundColor: BLACK },
+  dotFocused: { backgroundColor: LIVE_RED },
+  text: { color: TEXT_LIVE_TAB, fontSize: 14 },
   textFocused: { color: WHITE, fontSize: 16 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '../../components/palette';
+
 function describeParams(params: unknown): string {
   if (params === undefined) return 'no params';
   try {
@@ -20,6 +22,6 @@ export function PlaceholderScreen({ name, params }: { name: string; params: unkn
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: WHITE },
   name: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
 });
