@@ -2,7 +2,6 @@ import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/na
 
 import type { BackendId } from './backend/types';
 import type { Article } from './news/article';
-import type { CommentThread } from './news/commentThread';
 import { LIVE_TV, PHOTO_STORIES, SETTINGS } from './news/labels';
 
 /*
@@ -49,23 +48,26 @@ export interface NewsDetailParams {
 
 /**
  * The comments screen: from a card in a feed (it loads the comments), from a card of an article's
- * related list (an empty list: it loads them too), or from "Show all comments" with the article's
- * own thread, which it then works on, so every change shows on the article as well.
+ * related list (an empty list: it loads them too), or from "Show all comments" with the key of the
+ * detail route whose thread it then works on (`lentThread`), so every change shows on that article.
  */
 export type CommentsParams =
   | { newsDetails: Article; isFromDashboard: true }
   | { newsDetails: Article; commentsData: readonly []; isFromDashboard: false }
-  | { newsDetails: Article; commentsData: CommentThread; isFromDashboard?: false };
+  | { newsDetails: Article; detailKey: string; isFromDashboard?: false };
 
-/** The profile editor gets the current values from the settings screen and a way to refresh it. */
+/**
+ * The profile editor gets the current values from the settings screen, all plain values; it reports
+ * a change through `reportProfileChanged`, which has the settings screen load the profile again.
+ */
 export interface EditProfileParams {
   email: string;
   phoneNo: string;
-  dob: Date;
+  /** The birth date as milliseconds since 1970, as a route parameter holds only plain values. */
+  dob: number;
   formattedDOB: string;
   userName: string;
   picUrl: string;
-  updateProfile: () => void;
 }
 
 /** Every screen of the category top tabs gets its position in the category list. */

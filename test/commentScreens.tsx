@@ -16,6 +16,7 @@ import {
   CommentEntry,
   CommentInput,
   EditComment,
+  lendThread,
   NewsCommentsScreen,
   useCommentThread,
   type CommentThread,
@@ -70,13 +71,28 @@ function Probe({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   );
 }
 
+let lentKeys = 0;
+
+/** Lends a thread as a detail screen does, under a key of its own, and gives the key. */
+export function lentKey(thread: CommentThread): string {
+  lentKeys += 1;
+  const key = `detail-${lentKeys}`;
+  lendThread(key, thread);
+  return key;
+}
+
+// The thread the next article preview draws; a route parameter holds only plain values.
+let articleThread: CommentThread | undefined;
+
 /**
  * The comment preview of an article as the detail screen draws it: the last three entries over the
- * article's own thread, the input block, the editor panel, and "Show all comments" handing the
- * thread itself to the comments screen.
+ * article's own thread, which it lends under its route key, the input block, the editor panel, and
+ * "Show all comments" handing that key to the comments screen.
  */
 function ArticleComments({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { article, thread } = route.params as { article: Article; thread: CommentThread };
+  const { article } = route.params as { article: Article };
+  const [thread] = useState(() => articleThread!);
+  useEffect(() => lendThread(route.key, thread), [route.key, thread]);
   const navigation = useNavigation();
   const comments = useCommentThread({ thread, postId: article.id, navigation });
   const [editing, setEditing] = useState<{ id: BackendId; text: string } | null>(null);
@@ -103,7 +119,7 @@ function ArticleComments({ route }: NativeStackScreenProps<ParamListBase>) {
         onPress={() =>
           navigation.navigate(Routes.CommentsStack, {
             screen: Routes.NewsComments,
-            params: { newsDetails: article, commentsData: thread },
+            params: { newsDetails: article, detailKey: route.key },
           })
         }
       >
@@ -162,7 +178,8 @@ export async function openComments(params: CommentsParams) {
 
 /** Renders an article's comment preview over its thread. */
 export async function renderArticleComments(article: Article, thread: CommentThread) {
-  await render(tree({ name: Routes.NewsDetail, component: ArticleComments, params: { article, thread } }));
+  articleThread = thread;
+  await render(tree({ name: Routes.NewsDetail, component: ArticleComments, params: { article } }));
 }
 
 export function serveComments(answer: Parameters<typeof fakeHttp.on>[2]) {
@@ -199,9 +216,8 @@ export function shownComments(prefix: 'comment' | 'preview' = 'comment'): string
     .map((text) => String(text.props.children));
 }
 
-// Taken before any test replaces them, so the filters below always pass on to the real console.
+// Taken before any test replaces it, so the filter below always passes on to the real console.
 const consoleError = console.error.bind(console);
-const consoleWarn = console.warn.bind(console);
 
 const JEST_ONLY_GESTURE_CHECK = 'Some of the callbacks in the gesture are worklets and some are not';
 
@@ -220,21 +236,4 @@ export function quietSwipeRowGestureCheck() {
 export function listedComments(): string[] {
   const list = screen.queryByTestId('comments-list');
   return list === null ? [] : (list.props.data as { commentDes: string }[]).map((item) => item.commentDes);
-}
-
-/**
- * The article hands its comment thread to the comments screen in the route's parameters, which
- * React Navigation reports in development as state it could not persist; nothing here persists it.
- */
-export function quietThreadInParams() {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const [first] = args;
-    if (
-      typeof first === 'string' &&
-      first.startsWith('Non-serializable values') &&
-      first.includes('commentsData')
-    )
-      return;
-    consoleWarn(...args);
-  });
 }

@@ -82,11 +82,10 @@ export function makeEditProfileParams(overrides: Partial<EditProfileParams> = {}
   return {
     email: 'reader@example.invalid',
     phoneNo: '9000000000',
-    dob: new Date(2000, 0, 1),
+    dob: new Date(2000, 0, 1).getTime(),
     formattedDOB: '01, January, 2000',
     userName: 'Reader',
     picUrl: '',
-    updateProfile: () => {},
     ...overrides,
   };
 }

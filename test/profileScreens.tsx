@@ -121,16 +121,6 @@ export function fakeActionSheet() {
   };
 }
 
-/** React Navigation warns about the editor's reload procedure in its parameters; nothing persists them. */
-export function quietProcedureInParams() {
-  const original = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const [first] = args;
-    if (typeof first === 'string' && first.startsWith('Non-serializable values')) return;
-    original(...args);
-  });
-}
-
 export const loaderShown = () => screen.queryByTestId('custom-loader') !== null;
 
 /**

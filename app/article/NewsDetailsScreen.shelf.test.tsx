@@ -6,7 +6,7 @@ import { readKeptArticle } from '../news/keptArticles';
 import { readShelf } from '../news/shelf';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
-import { quietSwipeRowGestureCheck, quietThreadInParams } from '../../test/commentScreens';
+import { quietSwipeRowGestureCheck } from '../../test/commentScreens';
 import {
   commentsAnswer,
   giveNewParams,
@@ -50,7 +50,6 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2024-05-03T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   quietSwipeRowGestureCheck();
-  quietThreadInParams();
   serveReactions();
 });
 

@@ -22,7 +22,6 @@ import {
   commentRequests,
   listedComments,
   quietSwipeRowGestureCheck,
-  quietThreadInParams,
   shownComments,
 } from '../../test/commentScreens';
 import {
@@ -94,7 +93,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   quietSwipeRowGestureCheck();
-  quietThreadInParams();
   serveReactions();
 });
 
@@ -567,6 +565,31 @@ describe('the comment preview', () => {
     await waitFor(() => expect(listedComments()).toHaveLength(6));
     await act(async () => detailNavigation.goBack());
     expect(shownComments('preview')).toEqual(['Comment 2', 'Comment 1', 'Added on the comments screen']);
+  });
+
+  test('two detail screens of one post each hand the comments screen their own list', async () => {
+    let round = 0;
+    await open(article(), {
+      comments: () => {
+        round += 1;
+        return commentsAnswer(comments(4, { comment_content: `Screen ${round}` }));
+      },
+    });
+    await act(async () =>
+      detailNavigation.dispatch(StackActions.push(Routes.NewsDetail, { newsDetails: article() })),
+    );
+    await flush();
+    expect(loads()).toBe(2);
+    await fireEvent.press(screen.getByText('Show all comments'));
+    await waitFor(() => expect(listedComments()).toHaveLength(4));
+    expect(new Set(listedComments())).toEqual(new Set(['Screen 2']));
+
+    await act(async () => detailNavigation.goBack());
+    await act(async () => detailNavigation.goBack());
+    await fireEvent.press(screen.getByText('Show all comments'));
+    await waitFor(() => expect(listedComments()).toHaveLength(4));
+    expect(new Set(listedComments())).toEqual(new Set(['Screen 1']));
+    expect(loads()).toBe(2);
   });
 
   test('a comment added on the article shows at the end of the preview', async () => {

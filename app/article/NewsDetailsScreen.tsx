@@ -13,7 +13,7 @@ import { keysFor } from '../components/listKeys';
 import type { Article } from '../news/article';
 import { readStoredCategories } from '../news/categories';
 import type { CommentRecord } from '../news/comment';
-import { createCommentThread } from '../news/commentThread';
+import { createCommentThread, lendThread } from '../news/commentThread';
 import { bookmark, detailVariant, shareArticle } from '../news/reactions';
 import { Routes, type RootStackParamList } from '../routes';
 import { BODY_FIRST_ROWS, BODY_WINDOW_SCREENS, BodyEnd, BodyRow, useBodyBlocks } from './ArticleBody';
@@ -55,15 +55,23 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.NewsDetail
  */
 export function NewsDetailsScreen({ route, navigation }: Props) {
   const given = route.params.newsDetails;
-  return <ArticleDetail key={String(given.id)} given={given} navigation={navigation} />;
+  return <ArticleDetail key={String(given.id)} given={given} routeKey={route.key} navigation={navigation} />;
 }
 
 /**
  * One article's screen. It owns its record (replaced whole on every change, which loads the
- * comments and related articles again) and the article's comment thread, which "Show all
- * comments" hands to the comments screen.
+ * comments and related articles again) and the article's comment thread, which it lends under its
+ * route's key for the comments screen that "Show all comments" opens.
  */
-function ArticleDetail({ given, navigation }: { given: Article; navigation: Props['navigation'] }) {
+function ArticleDetail({
+  given,
+  routeKey,
+  navigation,
+}: {
+  given: Article;
+  routeKey: string;
+  navigation: Props['navigation'];
+}) {
   const [shown, setShown] = useState(given);
   const [lastGiven, setLastGiven] = useState(given);
   const [paramsChanges, setParamsChanges] = useState(0);
@@ -86,6 +94,7 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   }, []);
 
   const [thread] = useState(() => createCommentThread());
+  useEffect(() => lendThread(routeKey, thread), [routeKey, thread]);
   const comments = useCommentThread({ thread, postId: shown.id, navigation });
   const { readUserId, postCommentAPI, userId } = comments;
   // Comments of authors the reader blocked are left out, and so not counted by the preview's rules.
@@ -154,7 +163,7 @@ function ArticleDetail({ given, navigation }: { given: Article; navigation: Prop
   const showAllComments = () =>
     navigation.navigate(Routes.CommentsStack, {
       screen: Routes.NewsComments,
-      params: { newsDetails: shown, commentsData: thread },
+      params: { newsDetails: shown, detailKey: routeKey },
     });
 
   const loaded = comments.sections.length > 0;

@@ -5,7 +5,7 @@ import { StorageKeys } from '../backend/storage';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { Routes } from '../routes';
 import { navigate, navigationRef } from '../shell/navigation/navigationRef';
-import { listedComments, quietSwipeRowGestureCheck, quietThreadInParams } from '../../test/commentScreens';
+import { listedComments, quietSwipeRowGestureCheck } from '../../test/commentScreens';
 import { commentsAnswer } from '../../test/detailScreen';
 import { makeArticle, makeComment, makePost, makePosts, storedCategories } from '../../test/factories';
 import { postsAnswer, seedJson, sentTo, servePostLists, serveReactions } from '../../test/feedBackend';
@@ -23,7 +23,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   quietSwipeRowGestureCheck();
-  quietThreadInParams();
   seedJson({ [StorageKeys.dynamicTopTabs]: storedCategories() });
   serveReactions();
   servePostLists((body) => {

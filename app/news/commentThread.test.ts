@@ -6,6 +6,8 @@ import {
   createCommentThread,
   dropComment,
   isCommentThread,
+  lendThread,
+  lentThread,
   removeFirstComment,
   restoreComment,
   restoreTexts,
@@ -62,6 +64,33 @@ describe('the thread: one owner, replaced whole', () => {
     ['nothing', undefined, false],
   ])('%s is told apart from the rest', (_, value, expected) => {
     expect(isCommentThread(value)).toBe(expected);
+  });
+});
+
+describe('threads lent by detail screens', () => {
+  test('two detail screens of one post each lend their own, and each takes back only its own', () => {
+    const first = createCommentThread();
+    const second = createCommentThread();
+    const takeBackFirst = lendThread('detail-a', first);
+    const takeBackSecond = lendThread('detail-b', second);
+    expect(lentThread('detail-a')).toBe(first);
+    expect(lentThread('detail-b')).toBe(second);
+    takeBackFirst();
+    expect(lentThread('detail-a')).toBeUndefined();
+    expect(lentThread('detail-b')).toBe(second);
+    takeBackSecond();
+    expect(lentThread('detail-b')).toBeUndefined();
+  });
+
+  test('a thread lent again under the same key stays when the earlier one is taken back', () => {
+    const earlier = createCommentThread();
+    const later = createCommentThread();
+    const takeBackEarlier = lendThread('detail-c', earlier);
+    const takeBackLater = lendThread('detail-c', later);
+    takeBackEarlier();
+    expect(lentThread('detail-c')).toBe(later);
+    takeBackLater();
+    expect(lentThread('detail-c')).toBeUndefined();
   });
 });
 

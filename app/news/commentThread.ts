@@ -59,6 +59,25 @@ export function createCommentThread(initial: CommentSections = []): CommentThrea
   };
 }
 
+const lent = new Map<string, CommentThread>();
+
+/**
+ * A detail screen lends its thread under its own route key while it is mounted, so the comments
+ * screen it opens finds that thread by the key alone: two detail screens of one post each lend
+ * their own. The call returned takes it back.
+ */
+export function lendThread(key: string, thread: CommentThread): () => void {
+  lent.set(key, thread);
+  return () => {
+    if (lent.get(key) === thread) lent.delete(key);
+  };
+}
+
+/** The thread lent under a detail route's key, while its screen is mounted. */
+export function lentThread(key: string): CommentThread | undefined {
+  return lent.get(key);
+}
+
 /*
  * The edits the comment operation makes, and the way back from each when the backend refuses it.
  * Each gives the same array when it finds nothing to change.

@@ -14,7 +14,6 @@ import {
   loaderShown,
   makeUser,
   quietPickerAnimation,
-  quietProcedureInParams,
   renderSettings,
   serveUser,
   userAnswer,
@@ -24,7 +23,6 @@ import {
 let sheet: ReturnType<typeof fakeActionSheet>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietProcedureInParams();
   sheet = fakeActionSheet();
 });
 afterEach(() => {

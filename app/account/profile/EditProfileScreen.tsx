@@ -29,6 +29,7 @@ import { toldUnconfirmed } from '../unconfirmed';
 import { birthDateForBackend, formatBirthDate } from './birthDate';
 import { DobPicker } from './DobPicker';
 import { pictureForm } from './pictureUpload';
+import { reportProfileChanged } from './profileChanges';
 import { CardRow, ProfileCard, ProfilePicture, profileStyles, SCREEN_BACKGROUND } from './ProfileParts';
 import { profileFormProblem } from './profileForm';
 
@@ -51,7 +52,9 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const [email, setEmail] = useState(() => params.email ?? '');
   const [phone, setPhone] = useState(() => params.phoneNo ?? '');
-  const [birthDate, setBirthDate] = useState(() => params.dob ?? new Date());
+  const [birthDate, setBirthDate] = useState(() =>
+    params.dob === undefined ? new Date() : new Date(params.dob),
+  );
   const [birthDateText, setBirthDateText] = useState(() => params.formattedDOB ?? '');
   const [pictureAddress, setPictureAddress] = useState(() => params.picUrl ?? '');
   // The name goes back in the body of a save; it is the reader's own data like the fields.
@@ -65,9 +68,9 @@ export function EditProfileScreen({ route, navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (changed.current) params.updateProfile();
+        if (changed.current) reportProfileChanged();
       }),
-    [navigation, params],
+    [navigation],
   );
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);

@@ -18,7 +18,6 @@ import {
   heldAnswer,
   loaderShown,
   makeUser,
-  quietProcedureInParams,
   renderSettings,
   serveUser,
   signedIn,
@@ -28,7 +27,6 @@ import {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietProcedureInParams();
 });
 afterEach(() => {
   jest.useRealTimers();

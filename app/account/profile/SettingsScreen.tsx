@@ -49,7 +49,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const isLogin = useAppSelector((state) => state.Reducer.isLogin);
   const focused = useIsFocused();
-  const { signedIn, loading, profile, updateProfile } = useProfileLoad(isLogin);
+  const { signedIn, loading, profile } = useProfileLoad(isLogin);
 
   if (!signedIn) {
     return (
@@ -65,11 +65,10 @@ export function SettingsScreen() {
     navigation.navigate(Routes.EditProfile, {
       email: profile.email,
       phoneNo: profile.phone,
-      dob: profile.birthDate,
+      dob: profile.birthDate.getTime(),
       formattedDOB: profile.birthDateText,
       userName: profile.displayName,
       picUrl: profile.pictureAddress,
-      updateProfile: () => void updateProfile(),
     });
 
   const logOut = async () => {

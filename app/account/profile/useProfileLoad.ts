@@ -6,6 +6,7 @@ import { endSession } from '../../backend/session';
 import { warn } from '../../platform/logger';
 import { useReaderChanged } from '../../shell/store';
 import { emptyProfile, userOfReply, withUser, type Profile } from './profile';
+import { useProfileChanged } from './profileChanges';
 
 /**
  * The settings screen's profile load. It runs at first display, whenever the store's `isLogin`
@@ -62,6 +63,9 @@ export function useProfileLoad(isLogin: boolean) {
     void updateProfile();
   }, [isLogin, updateProfile]);
 
+  // The editor changed the profile: load it again (and only then, not on every focus).
+  useProfileChanged(() => void updateProfile());
+
   useReaderChanged(() => {
     setProfile(emptyProfile(new Date()));
     // Drops every load under way; it asks nothing while nobody is signed in.
@@ -76,5 +80,5 @@ export function useProfileLoad(isLogin: boolean) {
     [],
   );
 
-  return { signedIn, loading, profile, updateProfile };
+  return { signedIn, loading, profile };
 }

@@ -15,11 +15,11 @@ import { settings } from '../../settings';
 import {
   accepted,
   commentRequests,
+  lentKey,
   listedComments,
   openComments,
   openOnTop,
   quietSwipeRowGestureCheck,
-  quietThreadInParams,
   serveComments,
   shownComments,
 } from '../../../test/commentScreens';
@@ -36,14 +36,13 @@ const getCommentsCalls = () => sentTo(APIRequests.getComments);
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   quietSwipeRowGestureCheck();
-  quietThreadInParams();
 });
 
 describe('what the screen shows on focus', () => {
   test('from "Show all comments": the article’s own list, in its order, and no request', async () => {
     const records = Array.from({ length: 12 }, (_, i) => makeCommentRecord({ id: 100 + i }));
     const thread = createCommentThread(sectionsOf(records));
-    await openComments({ newsDetails: ARTICLE, commentsData: thread });
+    await openComments({ newsDetails: ARTICLE, detailKey: lentKey(thread) });
     expect(listedComments()).toEqual(records.map((record) => record.commentDes));
     expect(getCommentsCalls()).toEqual([]);
   });
@@ -61,11 +60,12 @@ describe('what the screen shows on focus', () => {
       'a card of the related list (an empty list)',
       { commentsData: [] as const, isFromDashboard: false as const },
     ],
-    ['an article whose thread has not loaded yet', { commentsData: createCommentThread() }],
+    ['an article whose thread has not loaded yet', { detailKey: lentKey(createCommentThread()) }],
+    ['an article screen that has gone, its thread taken back', { detailKey: 'detail-gone' }],
     [
       'a feed card, though a loaded thread came along',
       {
-        commentsData: createCommentThread(sectionsOf([makeCommentRecord()])),
+        detailKey: lentKey(createCommentThread(sectionsOf([makeCommentRecord()]))),
         isFromDashboard: true as const,
       },
     ],
@@ -156,7 +156,7 @@ describe('what the screen shows on focus', () => {
 
   test('coming back takes the caller’s list again, with no request', async () => {
     const thread = createCommentThread(sectionsOf([makeCommentRecord({ id: 1, commentDes: 'first' })]));
-    await openComments({ newsDetails: ARTICLE, commentsData: thread });
+    await openComments({ newsDetails: ARTICLE, detailKey: lentKey(thread) });
     await act(async () => openOnTop(Routes.RegisterStack));
     await act(async () => thread.load([makeCommentRecord({ id: 2, commentDes: 'reloaded by the article' })]));
     await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));

@@ -15,7 +15,7 @@ import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../../new
 import {
   COMMENTS_TITLE,
   createCommentThread,
-  isCommentThread,
+  lentThread,
   sectionsOf,
   type CommentThread,
 } from '../../news/commentThread';
@@ -35,11 +35,11 @@ export const SCROLL_AFTER_ADD_MS = 500;
 
 type Props = NativeStackScreenProps<CommentsStackParamList, typeof Routes.NewsComments>;
 
-/** The caller's own thread, when it is to be worked on rather than loaded anew. */
+/** The opening detail screen's thread, when it is to be worked on rather than loaded anew. */
 function callersThread(params: CommentsParams): CommentThread | undefined {
-  if (params.isFromDashboard === true || !('commentsData' in params)) return undefined;
-  const given: unknown = params.commentsData;
-  return isCommentThread(given) && given.getSnapshot().length > 0 ? given : undefined;
+  if (params.isFromDashboard === true || !('detailKey' in params)) return undefined;
+  const given = lentThread(params.detailKey);
+  return given !== undefined && given.getSnapshot().length > 0 ? given : undefined;
 }
 
 /** Every comment of one article, the input block and the editor panel. */

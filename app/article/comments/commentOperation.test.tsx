@@ -18,7 +18,6 @@ import {
   heldAnswer,
   listedComments,
   quietSwipeRowGestureCheck,
-  quietThreadInParams,
   renderArticleComments,
   shownComments,
 } from '../../../test/commentScreens';
@@ -578,7 +577,6 @@ describe('swipe actions on an article', () => {
 
 describe('one thread for the article and its comments screen', () => {
   beforeEach(() => {
-    quietThreadInParams();
     signIn();
     storeUser();
   });

@@ -1,8 +1,14 @@
 /*
  * The comment thread both comment screens use: the detail screen draws the preview with these
- * pieces over a thread it creates, and hands that thread to the comments screen as `commentsData`.
+ * pieces over a thread it creates and lends under its route key, which it hands to the comments
+ * screen as `detailKey`.
  */
-export { createCommentThread, type CommentSections, type CommentThread } from '../../news/commentThread';
+export {
+  createCommentThread,
+  lendThread,
+  type CommentSections,
+  type CommentThread,
+} from '../../news/commentThread';
 export { commentsFromAnswer, isOwnComment, type CommentRecord } from '../../news/comment';
 export { CommentEntry, type CommentEntryProps } from './CommentEntry';
 export { CommentInput, type CommentInputProps } from './CommentInput';

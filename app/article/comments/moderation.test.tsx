@@ -17,7 +17,6 @@ import {
   listedComments,
   openComments,
   quietSwipeRowGestureCheck,
-  quietThreadInParams,
   serveComments,
   shownComments,
 } from '../../../test/commentScreens';
@@ -75,7 +74,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   quietSwipeRowGestureCheck();
-  quietThreadInParams();
 });
 afterEach(() => {
   jest.useRealTimers();
