@@ -30,7 +30,8 @@ function expectDecodedFrom(post: BackendPost, raw: Record<string, unknown>) {
   }
   for (const field of COUNT_FIELDS) {
     expect(isCount(post[field])).toBe(true);
-    if (typeof raw[field] === 'number') expect(post[field]).toBe(raw[field]);
+    // A count sent as -0 reads as 0.
+    if (typeof raw[field] === 'number') expect(post[field]).toBe(raw[field] === 0 ? 0 : raw[field]);
   }
   expect(post.categoryIds.every(isId)).toBe(true);
   expect(post.imageArray.every((picture) => typeof picture.guid === 'string')).toBe(true);
