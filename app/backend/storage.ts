@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { log, warn } from '../platform/logger';
 import { secureStore } from '../platform/secureStore';
+import { createSerialQueue } from '../platform/serialQueue';
 
 export const StorageKeys = {
   AccessToken: 'AccessToken',
@@ -52,14 +53,14 @@ const INSTALL_MARKER = 'storage.installMarker';
  * settled, so a read issued after an unawaited write sees the written value. A failed operation
  * rejects its own caller and the queue moves on; it never stalls the operations behind it.
  */
-let tail: Promise<unknown> = Promise.resolve();
+const serially = createSerialQueue();
 
 /** Told when `clearAll` is issued, before any operation issued after it can start. */
 const clearListeners = new Set<() => void>();
 
 function enqueue<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const result = tail.then(work);
-  tail = result.catch((error: unknown) => warn('storage', name, 'failed', error));
+  const result = serially(work);
+  result.catch((error: unknown) => warn('storage', name, 'failed', error));
   return result;
 }
 

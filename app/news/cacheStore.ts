@@ -1,5 +1,6 @@
 import { storage, StorageKeys } from '../backend/storage';
 import { warn } from '../platform/logger';
+import { createSerialQueue } from '../platform/serialQueue';
 
 /** Member names of both caches are the text form of the post id. */
 export function memberName(id: string | number): string {
@@ -32,16 +33,6 @@ export function parseCacheText<T>(text: string | null | undefined): Record<strin
  * otherwise each store a text without the other's change. Both caches share the one queue because
  * the merges read them together.
  */
-/** Runs each task after the one before it has settled, whether it succeeded or failed. */
-export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
-  let queue: Promise<unknown> = Promise.resolve();
-  return <T>(task: () => Promise<T>): Promise<T> => {
-    const run = queue.then(task, task);
-    queue = run.catch(() => undefined);
-    return run;
-  };
-}
-
 export const serially = createSerialQueue();
 
 export type CacheKey = typeof StorageKeys.likedArticlesJson | typeof StorageKeys.articlesCountJson;

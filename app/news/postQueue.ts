@@ -1,3 +1,4 @@
+import { createKeyedSerialQueue } from '../platform/serialQueue';
 import type { BackendId } from '../backend/types';
 
 /*
@@ -6,16 +7,8 @@ import type { BackendId } from '../backend/types';
  * arrive out of order, and the backend's count would drift from what the card shows. Other posts'
  * calls do not wait.
  */
-const tails = new Map<string, Promise<unknown>>();
+const perPost = createKeyedSerialQueue();
 
 export function onePostAtATime<T>(id: BackendId, send: () => Promise<T>): Promise<T> {
-  const key = String(id);
-  const previous = tails.get(key) ?? Promise.resolve();
-  const run = previous.then(send, send);
-  const tail = run.catch(() => undefined);
-  tails.set(key, tail);
-  void tail.then(() => {
-    if (tails.get(key) === tail) tails.delete(key);
-  });
-  return run;
+  return perPost(String(id), send);
 }

@@ -2,7 +2,7 @@ import { idOf, isJsonObject, textOf } from '../backend/decode';
 import { isShelfEntryKey, ShelfKeys, storage, type AppKey } from '../backend/storage';
 import type { BackendId } from '../backend/types';
 import { warn } from '../platform/logger';
-import { createSerialQueue } from './cacheStore';
+import { createSerialQueue } from '../platform/serialQueue';
 
 /*
  * The reading shelf: every article whose detail screen showed its body, kept on the device so it
