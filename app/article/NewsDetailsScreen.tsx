@@ -41,6 +41,7 @@ import { RelatedArticles } from './RelatedArticles';
 import { useRelatedList } from './relatedList';
 import { useKeptOnShelf } from './savedArticles/useKeptOnShelf';
 import { GROUND_LIGHT, TEXT_TIME } from '../components/palette';
+import { useStaleGuard } from '../components/useStaleGuard';
 
 /** The detail screen closes a swiped comment a moment after the tap. */
 const SWIPE_CLOSE_DELAY_MS = 100;
@@ -85,13 +86,7 @@ function ArticleDetail({
   // The shown record as last changed, ahead of the redraw (see `changeShown`).
   const [latest] = useState(() => latestRecord(given));
   useLayoutEffect(() => latest.set(shown), [latest, shown]);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const guard = useStaleGuard();
 
   const [thread] = useState(() => createCommentThread());
   useEffect(() => lendThread(routeKey, thread), [routeKey, thread]);
@@ -118,7 +113,8 @@ function ArticleDetail({
   useEffect(() => {
     const record = shown;
     // Answers for an article that is no longer shown are dropped; for the same one the last wins.
-    const stillShown = () => alive.current && String(latest.get().id) === String(record.id);
+    const stillHere = guard.check();
+    const stillShown = () => stillHere() && String(latest.get().id) === String(record.id);
     void (async () => {
       const found = categoryLabel(await readStoredCategories(), record);
       if (stillShown()) setLabel(found);
@@ -135,7 +131,7 @@ function ArticleDetail({
         if (stillShown()) setOffline(found);
       });
     })();
-  }, [shown, thread, readUserId, loadRelated, latest]);
+  }, [shown, thread, readUserId, loadRelated, latest, guard]);
 
   useEffect(() => navigation.addListener('focus', () => void mergeRelated()), [navigation, mergeRelated]);
 

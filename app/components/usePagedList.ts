@@ -6,6 +6,7 @@ import type { ListAccess } from '../news/merges';
 import type { PageOutcome } from '../news/pageLoader';
 import { bindRecordUpdates } from '../news/recordUpdates';
 import { warn } from '../platform/logger';
+import { useStaleGuard } from './useStaleGuard';
 
 export type { PageOutcome };
 
@@ -81,13 +82,13 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
   const pageCountRef = useRef(0);
   const loadedPage = useRef(0);
   const inFlight = useRef(false);
-  const generation = useRef(0);
+  const guard = useStaleGuard();
 
   const loadPage = useCallback(
     async (page: number) => {
       if (inFlight.current) return;
       inFlight.current = true;
-      const ticket = generation.current;
+      const stillCurrent = guard.check();
       setLoading(true);
       let outcome: PageOutcome<Extra>;
       try {
@@ -96,7 +97,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
         warn('page load failed', error);
         outcome = { ok: false };
       }
-      if (ticket !== generation.current) return;
+      if (!stillCurrent()) return;
       inFlight.current = false;
       setLoading(false);
       if (outcome.pageCount !== undefined) {
@@ -109,7 +110,7 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
       change((list) => (page === 1 ? arrived : list.concat(arrived)));
       optionsRef.current.onPage?.(page, outcome);
     },
-    [change],
+    [change, guard],
   );
 
   const loadFirstPage = useCallback(() => void loadPage(1), [loadPage]);
@@ -120,11 +121,11 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
   }, [loadPage]);
 
   const restart = useCallback(() => {
-    generation.current += 1;
+    guard.moveOn();
     inFlight.current = false;
     loadedPage.current = 0;
     void loadPage(1);
-  }, [loadPage]);
+  }, [loadPage, guard]);
 
   const refresh = useCallback(() => {
     change(() => []);
@@ -133,19 +134,19 @@ export function usePagedList<Extra = undefined>(options: PagedListOptions<Extra>
   }, [change, restart]);
 
   const reset = useCallback(() => {
-    generation.current += 1;
+    guard.moveOn();
     inFlight.current = false;
     loadedPage.current = 0;
     pageCountRef.current = 0;
     setPageCount(0);
     setLoading(false);
     change(() => []);
-  }, [change]);
+  }, [change, guard]);
 
-  // Answers that arrive after the screen has gone are dropped.
+  // Answers that arrive after the screen has gone are dropped (the guard sees to that), and a page
+  // under way no longer blocks the next one.
   useEffect(
     () => () => {
-      generation.current += 1;
       inFlight.current = false;
     },
     [],

@@ -15,6 +15,7 @@ import { mergeIntoBannerList, mergeIntoList } from '../news/merges';
 import { loadPostPage, type PageOutcome } from '../news/pageLoader';
 import { BannerPopup } from './BannerPopup';
 import { ImageSlider } from './ImageSlider';
+import { useStaleGuard } from '../components/useStaleGuard';
 
 /** The banner posts come from this fixed category. */
 export const BANNER_CATEGORY = '321';
@@ -76,25 +77,26 @@ export function HomeScreen() {
   });
   const { loadFirstPage } = list;
 
+  const guard = useStaleGuard();
   useEffect(() => {
-    let alive = true;
+    const stillHere = guard.check();
     let timer: ReturnType<typeof setTimeout> | undefined;
     loadFirstPage();
     void (async () => {
       const answer = await API.getBannerAPI();
-      if (!alive || !hasStatus(answer, 200)) return;
+      if (!stillHere() || !hasStatus(answer, 200)) return;
       const picture = decodeBannerPicture(fieldOf(answer.response, 'links'));
       if (picture === null) return;
       timer = setTimeout(() => setPopup((p) => ({ ...p, due: true, picture })), POPUP_DELAY_MS);
     })();
     void readHomeCategoryId().then((id) => {
-      if (alive) setHomeCategoryId(id);
+      if (stillHere()) setHomeCategoryId(id);
     });
     return () => {
-      alive = false;
+      guard.moveOn();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [loadFirstPage]);
+  }, [loadFirstPage, guard]);
 
   const latestAccess = list.access;
   const bannerAccess = banners.access;

@@ -9,6 +9,7 @@ import { warn } from '../platform/logger';
 import { webView } from '../platform/webView';
 import { LIVE_CHANNELS, NO_LIVE_LINKS, liveLinksFrom, type LiveLinks } from './liveLinks';
 import { WHITE } from '../components/palette';
+import { useStaleGuard } from '../components/useStaleGuard';
 
 export const LIVE_FRAME_HEIGHT = 250;
 
@@ -22,24 +23,22 @@ export function LiveTvScreen() {
   const [loaderVisible, setLoaderVisible] = useState(true);
   const [links, setLinks] = useState<LiveLinks>(NO_LIVE_LINKS);
 
+  const guard = useStaleGuard();
   useEffect(() => {
-    let alive = true;
+    const stillHere = guard.check();
     void (async () => {
       try {
         const answer = await API.getLinksAPI();
-        if (alive && hasStatus(answer, 200)) {
+        if (stillHere() && hasStatus(answer, 200)) {
           setLinks(liveLinksFrom(decodeStreamLinks(fieldOf(answer.response, 'links'))));
         }
       } catch (failure) {
         warn('live links: the request failed', failure);
       } finally {
-        if (alive) setLoaderVisible(false);
+        if (stillHere()) setLoaderVisible(false);
       }
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [guard]);
 
   return (
     <View style={styles.screen}>

@@ -88,5 +88,4 @@ describe('serial queues', () => {
   ])('%s', async (_name, steps, settleOrder, keyed, timeline, outcomes) => {
     await expect(play(steps, settleOrder, keyed)).resolves.toEqual({ timeline, outcomes });
   });
-
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BackendCategory } from '../backend/types';
@@ -12,6 +12,7 @@ import { configureLocalNotifications, createNotificationChannel, registerPushLis
 import { whenIdle } from './afterStartUp';
 import { runStartupCheck, type StartupCheckResult } from './startupCheck';
 import type { AppStore } from './store';
+import { useStaleGuard } from '../components/useStaleGuard';
 
 export const SPLASH_MS = 2000;
 export const CHECK_DELAY_MS = 1000;
@@ -94,16 +95,18 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
   const [splash, setSplash] = useState(true);
   const [saved, setSaved] = useState<SavedOffer>(null);
   const [readingSaved, setReadingSaved] = useState(false);
-  const mounted = useRef(true);
+  const guard = useStaleGuard();
 
   /** Looks at the shelf again; when it holds articles, their views' code is fetched. */
   const lookAtShelf = useCallback(() => {
+    const stillHere = guard.check();
     void findSavedOffer().then((offer) => {
-      if (mounted.current && offer !== undefined) setSaved(offer);
+      if (stillHere() && offer !== undefined) setSaved(offer);
     });
-  }, []);
+  }, [guard]);
 
   const check = useCallback(async () => {
+    const stillHere = guard.check();
     let result: StartupCheckResult;
     try {
       result = await runStartupCheck();
@@ -112,7 +115,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
       warn('start-up check failed', error);
       result = { connected: true, login: false, categories: placeholderCategories() };
     }
-    if (!mounted.current) return;
+    if (!stillHere()) return;
     const offline = () => setState((previous) => ({ ...previous, connected: false, loading: false }));
     if (!result.connected) {
       offline();
@@ -125,18 +128,17 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     } catch (error) {
       // Without its code the app cannot start; "Try again" fetches it anew.
       warn('the app code could not be fetched', error);
-      if (mounted.current) offline();
+      if (stillHere()) offline();
       return;
     }
-    if (!mounted.current) return;
+    if (!stillHere()) return;
     // A token kept from an earlier run means the reader is still signed in.
     if (result.login) (appStore ?? code.defaultStore).dispatch({ type: code.LOGIN });
     setApp(code);
     setState({ login: result.login, loading: false, categories: result.categories, connected: true });
-  }, [appStore, lookAtShelf]);
+  }, [appStore, lookAtShelf, guard]);
 
   useEffect(() => {
-    mounted.current = true;
     startUnawaited('tracking permission', () => tracking.requestTrackingPermission());
     startUnawaited('local notifications', configureLocalNotifications);
     startUnawaited('push listeners', registerPushListeners);
@@ -149,7 +151,6 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
       .then((code) => void whenIdle(code.prepareFirstScreen))
       .catch(() => undefined);
     return () => {
-      mounted.current = false;
       clearTimeout(splashTimer);
       clearTimeout(checkTimer);
     };

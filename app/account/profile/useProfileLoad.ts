@@ -7,6 +7,7 @@ import { warn } from '../../platform/logger';
 import { useReaderChanged } from '../../shell/store';
 import { emptyProfile, userOfReply, withUser, type Profile } from './profile';
 import { useProfileChanged } from './profileChanges';
+import { useStaleGuard } from '../../components/useStaleGuard';
 
 /**
  * The settings screen's profile load. It runs at first display, whenever the store's `isLogin`
@@ -21,16 +22,14 @@ export function useProfileLoad(isLogin: boolean) {
   const [loading, setLoading] = useState(false);
   const [profile, setProfile] = useState<Profile>(() => emptyProfile(new Date()));
   const isLoginNow = useRef(isLogin);
-  const latest = useRef(0);
+  const guard = useStaleGuard();
 
   useEffect(() => {
     isLoginNow.current = isLogin;
   }, [isLogin]);
 
   const updateProfile = useCallback(async () => {
-    latest.current += 1;
-    const load = latest.current;
-    const isLatest = () => latest.current === load;
+    const isLatest = guard.latest();
 
     const stored = await checkIsLogin();
     if (!isLatest()) return;
@@ -57,9 +56,11 @@ export function useProfileLoad(isLogin: boolean) {
     const user = userOfReply(reply);
     if (user !== null) setProfile((shown) => withUser(shown, user, new Date()));
     setLoading(false);
-  }, []);
+  }, [guard]);
 
   useEffect(() => {
+    // Every state change of the load follows an await; the rule takes the async body as synchronous.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void updateProfile();
   }, [isLogin, updateProfile]);
 
@@ -71,14 +72,6 @@ export function useProfileLoad(isLogin: boolean) {
     // Drops every load under way; it asks nothing while nobody is signed in.
     void updateProfile();
   });
-
-  // Replies that arrive after the screen has gone are dropped like any stale one.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
 
   return { signedIn, loading, profile };
 }

@@ -8,6 +8,7 @@ import { warn } from '../../platform/logger';
 import { Routes, type AppNavigation } from '../../routes';
 import { useReaderChanged } from '../../shell/store';
 import { runCommentOperation, type CommentAction, type CommentTexts } from './commentOperation';
+import { useStaleGuard } from '../../components/useStaleGuard';
 
 /** `id` names the comment to change or remove; `text` is an update's new text. */
 export type PostCommentAPI = (action: CommentAction, id?: BackendId, text?: string) => Promise<void>;
@@ -61,10 +62,9 @@ export function useCommentThread({
   const setName = useCallback((name: string) => changeTexts((t) => ({ ...t, name })), [changeTexts]);
 
   // A read under way when the reader changes belongs to the reader who has gone.
-  const reads = useRef(0);
+  const guard = useStaleGuard();
   const readUserId = useCallback(async () => {
-    reads.current += 1;
-    const read = reads.current;
+    const isLatest = guard.latest();
     let stored: string | null;
     try {
       stored = await storage.getItem(StorageKeys.userId);
@@ -72,12 +72,12 @@ export function useCommentThread({
       warn('comments: reading the user id failed', error);
       stored = null;
     }
-    if (read === reads.current) setUserId(stored);
-  }, []);
+    if (isLatest()) setUserId(stored);
+  }, [guard]);
 
   // No comment is the own one of a reader who signed out; the next load or focus reads the id again.
   useReaderChanged(() => {
-    reads.current += 1;
+    guard.moveOn();
     setUserId(null);
   });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ArticleCardFace, cardBox } from '../../components/ArticleCardFace';
@@ -10,6 +10,7 @@ import { relativeTimePhrase } from '../../news/relativeTime';
 import { readKeptArticle } from '../../news/keptArticles';
 import { readShelf, type ShelfItem } from '../../news/shelf';
 import { SavedArticleReader } from './SavedArticleReader';
+import { useStaleGuard } from '../../components/useStaleGuard';
 
 /**
  * What the views need beyond their code: the icon font, which a browser fetches only when a first
@@ -30,25 +31,26 @@ export const SAVED_ARTICLES_NOTE = 'Saved on this device, read offline';
 export function SavedArticles({ onClose }: { onClose(): void }) {
   const [items, setItems] = useState<ShelfItem[] | null>(null);
   const [reading, setReading] = useState<Article | null>(null);
-  const alive = useRef(true);
+  const guard = useStaleGuard();
 
   useEffect(() => {
-    alive.current = true;
+    const stillHere = guard.check();
     void readShelf().then((shelf) => {
-      if (alive.current) setItems(shelf);
+      if (stillHere()) setItems(shelf);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [guard]);
 
-  const open = useCallback(async (item: ShelfItem) => {
-    const record = await readKeptArticle(item.id);
-    if (!alive.current) return;
-    if (record !== null) setReading(record);
-    // One that could not be read has gone from the shelf; so it goes from the list.
-    else setItems(await readShelf());
-  }, []);
+  const open = useCallback(
+    async (item: ShelfItem) => {
+      const stillHere = guard.check();
+      const record = await readKeptArticle(item.id);
+      if (!stillHere()) return;
+      if (record !== null) setReading(record);
+      // One that could not be read has gone from the shelf; so it goes from the list.
+      else setItems(await readShelf());
+    },
+    [guard],
+  );
 
   const closeReader = useCallback(() => setReading(null), []);
   useEffect(() => {
