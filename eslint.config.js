@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /*
- * The floors, bottom up: platform, backend, news, components, the feature folders, shell. A floor
+ * The floors, bottom up: platform, backend, news, components, the store, the feature folders, shell. A floor
  * imports only the floors below it (docs/layers.md). Specifiers are relative, so a rule names the
  * folders a floor may not reach, whatever the number of `../` in front.
  */
@@ -22,7 +22,7 @@ function floor(files, forbidden, message, extra = []) {
   };
 }
 
-const ABOVE_BACKEND = ['news', 'routes', 'components', ...FEATURES, 'shell'];
+const ABOVE_BACKEND = ['news', 'routes', 'components', 'store', ...FEATURES, 'shell'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,25 +39,20 @@ module.exports = defineConfig([
   floor(['app/backend/**'], ABOVE_BACKEND, 'The backend reaches only the platform ports.'),
   floor(
     ['app/news/**'],
-    ['routes', 'components', ...FEATURES, 'shell'],
+    ['routes', 'components', 'store', ...FEATURES, 'shell'],
     'The news core imports only backend and platform.',
   ),
   floor(
     ['app/components/**'],
-    [...FEATURES, 'shell'],
-    'Shared widgets import no screen folder and no shell.',
+    ['store', ...FEATURES, 'shell'],
+    'Shared widgets import no store, no screen folder and no shell.',
   ),
+  floor(['app/store/**'], [...FEATURES, 'shell'], 'The store imports no screen folder and no shell.'),
   ...FEATURES.map((feature) =>
     floor(
       [`app/${feature}/**`],
-      FEATURES.filter((other) => other !== feature),
-      'Feature folders do not import one another; they meet through routes.',
-      [
-        {
-          regex: '^(\\.\\./)+shell/(?!store$)',
-          message: 'Features use only the store and the route names of the shell.',
-        },
-      ],
+      [...FEATURES.filter((other) => other !== feature), 'shell'],
+      'Feature folders import neither one another nor the shell that mounts them; they meet through routes.',
     ),
   ),
   {

@@ -16,7 +16,7 @@ import type { BackendCategory, BackendUser } from '../app/backend/types';
 import { answers, fakeHttp } from '../app/platform/http/fake';
 import type { HttpAnswer } from '../app/platform/http/types';
 import { Routes } from '../app/routes';
-import { createStore, type AppStore } from '../app/shell/store';
+import { createStore, type AppStore } from '../app/store';
 import { STARTUP_CATEGORIES } from './factories';
 
 const Root = createNativeStackNavigator<ParamListBase>();

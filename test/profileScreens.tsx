@@ -15,7 +15,7 @@ import { answers, fakeHttp } from '../app/platform/http/fake';
 import type { HttpAnswer } from '../app/platform/http/types';
 import { fakeSecureStore } from '../app/platform/secureStore/fake';
 import { Routes, type RootStackParamList } from '../app/routes';
-import { createStore, login, type AppStore } from '../app/shell/store';
+import { createStore, login, type AppStore } from '../app/store';
 import { RouteProbe } from './feedScreens';
 
 type ProfileStackParamList = { settings: undefined } & Pick<

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../app/backend/types';
-import { createStore, dynamicTabs, type AppStore } from '../app/shell/store';
+import { createStore, dynamicTabs, type AppStore } from '../app/store';
 import { AppRootNavigator } from '../app/shell/navigation/AppRootNavigator';
 import { STARTUP_CATEGORIES } from './factories';
 

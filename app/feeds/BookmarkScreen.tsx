@@ -25,7 +25,7 @@ import { bindSectionUpdates } from '../news/bookmarks';
 import { loadBookmarkPage, type PageOutcome } from '../news/pageLoader';
 import type { ListAccess } from '../news/merges';
 import type { ListChange } from '../news/recordUpdates';
-import { useReaderChanged } from '../shell/store';
+import { useReaderChanged } from '../store';
 
 /** Each focus loads page 1 again this long after it. */
 export const BOOKMARK_RELOAD_DELAY_MS = 100;

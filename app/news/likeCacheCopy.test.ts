@@ -1,7 +1,7 @@
 import { StorageKeys } from '../backend/storage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createStore, logout } from '../shell/store';
+import { createStore, logout } from '../store';
 import { seedJson, storedJson } from '../../test/feedBackend';
 import { forgetReaction, markDisliked, markLiked, readLikeCache } from './likeCache';
 

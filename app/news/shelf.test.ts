@@ -1,6 +1,6 @@
 import { ShelfKeys, StorageKeys } from '../backend/storage';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createStore, logout } from '../shell/store';
+import { createStore, logout } from '../store';
 import { makeArticle } from '../../test/factories';
 import { keepArticle, MAX_ARTICLE_BYTES, readKeptArticle, utf8Length } from './keptArticles';
 import { readShelf, type ShelfItem } from './shelf';

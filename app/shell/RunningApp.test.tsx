@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { APP_ERROR_MESSAGE, SCREEN_ERROR_MESSAGE } from '../components/ScreenErrorBoundary';
 import * as logger from '../platform/logger';
 import { RunningApp } from './RunningApp';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { STARTUP_CATEGORIES } from '../../test/factories';
 
 jest.mock('./navigation/screens', () => require('../../test/screenProbes'));

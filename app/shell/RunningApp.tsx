@@ -6,7 +6,7 @@ import type { BackendCategory } from '../backend/types';
 import { APP_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { prepareRelativeTime } from '../news/relativeTime';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
-import { LOGIN, store, type AppStore } from './store';
+import { LOGIN, store, type AppStore } from '../store';
 
 export { LOGIN, store as defaultStore };
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../platform/http/fake';
 import { StartupGate } from './StartupGate';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { advance, answerCategories } from '../../test/startupGate';
 
 /*
@@ -14,7 +14,7 @@ const mockPrepare = jest.fn();
 
 jest.mock('./RunningApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { LOGIN, store } = jest.requireActual<typeof import('./store')>('./store');
+  const { LOGIN, store } = jest.requireActual<typeof import('../store')>('../store');
   mockEvaluated += 1;
   return {
     RunningApp: () => <MockText testID="running-app">running</MockText>,

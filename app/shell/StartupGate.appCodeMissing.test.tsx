@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StartupGate } from './StartupGate';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { advance, answerCategories } from '../../test/startupGate';
 
 /*
@@ -15,7 +15,7 @@ jest.mock('./RunningApp', () => {
   // A factory that throws leaves nothing behind, so the next import runs it again.
   if (mockCodeMissing) throw new Error('Loading chunk RunningApp failed');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { LOGIN, store } = jest.requireActual<typeof import('./store')>('./store');
+  const { LOGIN, store } = jest.requireActual<typeof import('../store')>('../store');
   return {
     RunningApp: () => <MockText testID="running-app">running</MockText>,
     LOGIN,

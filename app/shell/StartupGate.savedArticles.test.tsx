@@ -11,7 +11,7 @@ import { fakeLinks } from '../platform/links/fake';
 import { fakeWebView } from '../platform/webView/fake';
 import { settings } from '../settings';
 import { StartupGate } from './StartupGate';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { makeArticle } from '../../test/factories';
 import { hardwareBackButton } from '../../test/backButton';
 import {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { keepArticle } from '../news/keptArticles';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { StartupGate } from './StartupGate';
-import { createStore } from './store';
+import { createStore } from '../store';
 import { makeArticle } from '../../test/factories';
 import { advance, answerCategories } from '../../test/startupGate';
 

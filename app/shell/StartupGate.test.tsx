@@ -8,7 +8,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import * as pushSteps from './push';
 import * as startupCheck from './startupCheck';
 import { StartupGate } from './StartupGate';
-import { createStore, logout } from './store';
+import { createStore, logout } from '../store';
 import { advance, answerCategories, GATE_CATEGORIES } from '../../test/startupGate';
 
 // The gate's contract with the tree is what it hands over; the tree has its own tests.

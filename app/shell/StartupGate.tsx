@@ -11,7 +11,7 @@ import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
 import { whenIdle } from './afterStartUp';
 import { runStartupCheck, type StartupCheckResult } from './startupCheck';
-import type { AppStore } from './store';
+import type { AppStore } from '../store';
 import { useStaleGuard } from '../components/useStaleGuard';
 
 export const SPLASH_MS = 2000;

@@ -12,7 +12,7 @@ import { fakeTracking } from '../platform/tracking/fake';
 import type { HttpAnswer, HttpRequest } from '../platform/http/types';
 import { StartupGate } from './StartupGate';
 import { navigationRef } from './navigation/navigationRef';
-import { createStore, logout } from './store';
+import { createStore, logout } from '../store';
 import { makePost, STARTUP_CATEGORIES } from '../../test/factories';
 import { advance, LOAD_ON_DEMAND_TIMEOUT_MS, loadOnDemandCode } from '../../test/startupGate';
 

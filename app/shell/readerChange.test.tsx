@@ -12,7 +12,7 @@ import { makeUser } from '../../test/accountScreens';
 import { makePost, STARTUP_CATEGORIES } from '../../test/factories';
 import { heldAnswer } from '../../test/profileScreens';
 import { renderApp } from '../../test/renderApp';
-import { login } from './store';
+import { login } from '../store';
 
 // The real tree with the real login, settings and bookmarks screens; the home tab counts its mounts.
 const mockHomeMounts = { count: 0 };

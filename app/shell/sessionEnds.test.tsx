@@ -17,7 +17,7 @@ import {
   loadOnDemandCode,
 } from '../../test/startupGate';
 import { StartupGate } from './StartupGate';
-import { createStore, login, onReaderChanged } from './store';
+import { createStore, login, onReaderChanged } from '../store';
 
 // The real tree with the real login and settings screens; every other screen is a probe.
 jest.mock('./navigation/screens', () => {

@@ -4,7 +4,7 @@ import { handleSessionEnds } from '../backend/session';
 import { log } from '../platform/logger';
 import { Routes } from '../routes';
 import { navigate, whenNavigationReady } from './navigation/navigationRef';
-import { signOut, useAppDispatch } from './store';
+import { signOut, useAppDispatch } from '../store';
 
 /** The one notice of a sign-out the reader did not ask for. */
 export const SIGN_IN_AGAIN = 'Please sign in again.';

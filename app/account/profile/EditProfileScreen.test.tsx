@@ -5,7 +5,7 @@ import { APIRequests } from '../../backend/APIRequests';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { answers, fakeHttp } from '../../platform/http/fake';
-import { createStore, logout } from '../../shell/store';
+import { createStore, logout } from '../../store';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import type { HttpRequest } from '../../platform/http/types';
 import {

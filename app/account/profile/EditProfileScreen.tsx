@@ -24,7 +24,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import type { PickOutcome } from '../../platform/imagePicker/types';
 import { warn } from '../../platform/logger';
 import type { RootStackParamList } from '../../routes';
-import { useReaderChanged } from '../../shell/store';
+import { useReaderChanged } from '../../store';
 import { toldUnconfirmed } from '../unconfirmed';
 import { birthDateForBackend, formatBirthDate } from './birthDate';
 import { DobPicker } from './DobPicker';

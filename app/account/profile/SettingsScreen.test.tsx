@@ -11,7 +11,7 @@ import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { Routes } from '../../routes';
 import { settings } from '../../settings';
-import { createStore, login, logout } from '../../shell/store';
+import { createStore, login, logout } from '../../store';
 import { probeParams } from '../../../test/feedScreens';
 import {
   fakeActionSheet,

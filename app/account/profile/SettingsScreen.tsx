@@ -8,7 +8,7 @@ import { BLACK, THEME_COLOR, WHITE } from '../../components/palette';
 import { alerts } from '../../platform/alerts';
 import { Routes, type AppNavigation } from '../../routes';
 import { settings } from '../../settings';
-import { signOut, useAppDispatch, useAppSelector } from '../../shell/store';
+import { signOut, useAppDispatch, useAppSelector } from '../../store';
 import {
   CardRow,
   GREY,

@@ -4,7 +4,7 @@ import { API } from '../../backend/API';
 import { checkIsLogin } from '../../backend/checkIsLogin';
 import { endSession } from '../../backend/session';
 import { warn } from '../../platform/logger';
-import { useReaderChanged } from '../../shell/store';
+import { useReaderChanged } from '../../store';
 import { emptyProfile, userOfReply, withUser, type Profile } from './profile';
 import { useProfileChanged } from './profileChanges';
 import { useStaleGuard } from '../../components/useStaleGuard';

@@ -10,7 +10,7 @@ import { fetchCategories } from '../../news/categories';
 import { userPictureAddress } from '../../news/userPicture';
 import { log, warn } from '../../platform/logger';
 import { Routes, type FixedRouteParamList } from '../../routes';
-import { dynamicTabs, useAppDispatch } from '../../shell/store';
+import { dynamicTabs, useAppDispatch } from '../../store';
 
 /** A credential exchange: `login`, `socialLoginAPI` or `appleLoginAPI` with the screen's body. */
 export type CredentialExchange = () => Promise<HttpResult<SignInAnswer>>;

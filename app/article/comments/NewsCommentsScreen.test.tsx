@@ -10,7 +10,7 @@ import { answers, fakeHttp } from '../../platform/http/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { Routes } from '../../routes';
-import { createStore, logout } from '../../shell/store';
+import { createStore, logout } from '../../store';
 import { settings } from '../../settings';
 import {
   accepted,

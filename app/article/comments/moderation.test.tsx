@@ -11,7 +11,7 @@ import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeLinks } from '../../platform/links/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { settings } from '../../settings';
-import { createStore, logout } from '../../shell/store';
+import { createStore, logout } from '../../store';
 import {
   accepted,
   listedComments,

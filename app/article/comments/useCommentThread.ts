@@ -6,7 +6,7 @@ import type { CommentRecord } from '../../news/comment';
 import type { CommentSections, CommentThread } from '../../news/commentThread';
 import { warn } from '../../platform/logger';
 import { Routes, type AppNavigation } from '../../routes';
-import { useReaderChanged } from '../../shell/store';
+import { useReaderChanged } from '../../store';
 import { runCommentOperation, type CommentAction, type CommentTexts } from './commentOperation';
 import { useStaleGuard } from '../../components/useStaleGuard';
 

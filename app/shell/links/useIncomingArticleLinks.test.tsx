@@ -9,7 +9,7 @@ import { fakeIncomingLinks } from '../../platform/incomingLinks/fake';
 import * as logger from '../../platform/logger';
 import { AppRootNavigator } from '../navigation/AppRootNavigator';
 import { StartupGate } from '../StartupGate';
-import { createStore } from '../store';
+import { createStore } from '../../store';
 import { makePost, STARTUP_CATEGORIES } from '../../../test/factories';
 import { renderApp } from '../../../test/renderApp';
 

@@ -8,7 +8,7 @@ import { answers, fakeHttp } from '../../platform/http/fake';
 import type { HttpAnswer } from '../../platform/http/types';
 import { CINEMA, GALLERY, HOME, HOME_TAB_LABEL, SPORTS, VIDEOS } from '../../news/labels';
 import { Routes } from '../../routes';
-import { DYNAMIC_TABS } from '../store';
+import { DYNAMIC_TABS } from '../../store';
 import { navigationRef } from './navigationRef';
 import {
   makeArticle,

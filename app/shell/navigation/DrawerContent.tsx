@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomIconImage } from '../../components/CustomIconImage';
 import { BLACK, SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
-import { signOut, useAppDispatch, useAppSelector } from '../store';
+import { signOut, useAppDispatch, useAppSelector } from '../../store';
 import { useCategoryTabs } from './categoryList';
 import { Icons, Logo } from './icons';
 import { Routes } from '../../routes';

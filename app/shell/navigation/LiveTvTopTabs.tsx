@@ -12,7 +12,7 @@ import {
   TEXT_LIVE_TAB,
   WHITE,
 } from '../../components/palette';
-import { useAppSelector } from '../store';
+import { useAppSelector } from '../../store';
 import { LIVE_ENTRY_KEY, Routes, type LiveTvTabsParamList } from '../../routes';
 import { LiveTvStack } from './stacks';
 

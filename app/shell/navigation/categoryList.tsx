@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { CategoryRecord } from '../../news/categoryRecord';
-import { useAppSelector } from '../store';
+import { useAppSelector } from '../../store';
 import { toCategoryTabs, type CategoryTab } from './categoryTabs';
 
 interface StartupCategoriesValue {

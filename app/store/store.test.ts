@@ -1,7 +1,7 @@
 import { storage, StorageKeys } from '../backend/storage';
 import { HOME, VIDEOS } from '../news/labels';
-import { toCategoryTabs } from './navigation/categoryTabs';
-import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from './store';
+import { toCategoryTabs } from '../shell/navigation/categoryTabs';
+import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from '.';
 
 const categories = [
   { name: HOME, term_id: 1, slug: 'news' },
