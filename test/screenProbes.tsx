@@ -1,6 +1,8 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WHITE } from '../app/components/palette';
 import type { AppNavigation } from '../app/routes';
 import type { ScreenName } from '../app/shell/navigation/screens';
-import { PlaceholderScreen } from '../app/shell/navigation/PlaceholderScreen';
 
 /*
  * What the navigation tests look at is the tree: every screen of the map is replaced by a probe that
@@ -16,10 +18,34 @@ export function probeNavigation(name: ScreenName): AppNavigation {
   return handle;
 }
 
+function describeParams(params: unknown): string {
+  if (params === undefined) return 'no params';
+  try {
+    return JSON.stringify(params);
+  } catch {
+    return String(params);
+  }
+}
+
+/** What a probe draws: the screen's name and the parameters it was opened with. */
+function ProbeFace({ name, params }: { name: string; params: unknown }) {
+  return (
+    <View style={styles.box} testID={`placeholder-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      <Text testID={`placeholder-${name}-params`}>{describeParams(params)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: WHITE },
+  name: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+});
+
 function probe(name: ScreenName) {
   function Probe({ route, navigation }: { route: { params?: unknown }; navigation?: AppNavigation }) {
     if (navigation !== undefined) handles.set(name, navigation);
-    return <PlaceholderScreen name={name} params={route.params} />;
+    return <ProbeFace name={name} params={route.params} />;
   }
   Probe.displayName = name;
   return Probe;

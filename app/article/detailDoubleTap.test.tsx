@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
 import { HomeScreen } from '../feeds/HomeScreen';
-import { readCountCache } from '../news/countCache';
+import { cacheStepsSettled } from '../../test/cacheSteps';
 import { FAKE_DEVICE_ID } from '../platform/deviceId/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
@@ -93,7 +93,7 @@ describe('a double tap on the article’s like', () => {
 
       await doubleTap();
       await waitFor(() => expect(reactionCalls()).toHaveLength(2));
-      await act(() => readCountCache());
+      await act(() => cacheStepsSettled());
 
       expect(screen.getByTestId(`like-${ID}-count`).props.children).toBe('10');
       expect(articleLike()).not.toBeSelected();
@@ -107,7 +107,7 @@ describe('a double tap on the article’s like', () => {
 
       await fireEvent.press(screen.getByLabelText('Go back'));
       await waitFor(() => expect(screen.queryByTestId('news-detail')).toBeNull());
-      await act(() => readCountCache());
+      await act(() => cacheStepsSettled());
       await waitFor(() => expect(screen.getByTestId(`like-${ID}-count`).props.children).toBe('10'));
       expect(screen.getByTestId(`like-${ID}`)).not.toBeSelected();
     },

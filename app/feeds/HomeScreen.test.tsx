@@ -27,7 +27,8 @@ import {
   visitArticleAndReturn,
 } from '../../test/feedScreens';
 import { HomeScreen } from './HomeScreen';
-import { readCountCache, recordCountChange } from '../news/countCache';
+import { recordCountChange } from '../news/countCache';
+import { cacheStepsSettled } from '../../test/cacheSteps';
 import { markLiked } from '../news/likeCache';
 
 const BANNERS = () => makePosts(5, 900, { like_count: 0 });
@@ -469,8 +470,8 @@ describe('merging the caches on focus', () => {
     await waitFor(() => expect(sentTo(APIRequests.postLike)).toHaveLength(1));
 
     await visitArticleAndReturn('Post 2');
-    // This read queues behind the merge that the regained focus started, so that merge has finished.
-    await act(() => readCountCache());
+    // This step queues behind the merge that the regained focus started, so that merge has finished.
+    await act(() => cacheStepsSettled());
     expect(likeCount(2)).toBe('11');
     expect(screen.getByTestId('like-2')).toBeSelected();
     expect(fakeKeyValueStore.contents()[StorageKeys.articlesCountJson]).toBeUndefined();

@@ -5,7 +5,7 @@ import { seedJson, storedJson } from '../../test/feedBackend';
 import type { Article } from './article';
 import { recordCountChange } from './countCache';
 import { forgetReaction, markDisliked, markLiked, readLikeCache } from './likeCache';
-import { mergeIntoBannerList, mergeIntoList, mergeIntoRelatedList, type ListAccess } from './merges';
+import { mergeIntoBannerList, mergeIntoList, type ListAccess } from './merges';
 
 const LIKES = StorageKeys.likedArticlesJson;
 const COUNTS = StorageKeys.articlesCountJson;
@@ -230,14 +230,5 @@ describe('merging the caches into a list', () => {
       ['0', 0, 1],
     ]);
     expect(storedJson(COUNTS)).toEqual({ '1': { likeCountInc: 1, dislikeCountInc: 0 } });
-  });
-
-  test('related variant applies the counts but leaves them in the cache', async () => {
-    const counts = { '1': { likeCountInc: 1, dislikeCountInc: 0 } };
-    seedJson({ [LIKES]: { '1': liked }, [COUNTS]: counts });
-    const list = listOf(records());
-    await mergeIntoRelatedList(list);
-    expect(list.current()[0]).toMatchObject({ isLiked: '1', likeCount: 4 });
-    expect(storedJson(COUNTS)).toEqual(counts);
   });
 });

@@ -1,6 +1,6 @@
 import { StorageKeys } from '../backend/storage';
 import type { BackendId } from '../backend/types';
-import { guarded, isObject, memberName, ownMember, readCacheText, serially, writeCache } from './cacheStore';
+import { guarded, isObject, memberName, ownMember, readCacheText, writeCache } from './cacheStore';
 
 /** A count change made on the detail screen that the home and photo-stories lists have not applied yet. */
 export interface CountMember {
@@ -21,10 +21,6 @@ export function countMemberOf(cache: CountCache | null, id: BackendId): CountMem
   const member: unknown = ownMember(cache, id);
   if (!isObject(member)) return undefined;
   return { likeCountInc: finite(member.likeCountInc), dislikeCountInc: finite(member.dislikeCountInc) };
-}
-
-export function readCountCache(): Promise<CountCache | null> {
-  return serially(() => readCacheText<CountMember>(KEY)).catch(() => null);
 }
 
 /** One device holds at most one like or one dislike of a post, so each field stays within −1..1. */

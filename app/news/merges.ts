@@ -15,7 +15,13 @@ function plus(count: number | undefined, inc: number): number | undefined {
   return count === undefined ? undefined : count + inc;
 }
 
-/** Step D on one list, without storage. The list comes back as the same array when nothing changed. */
+/**
+ * What a list takes from the caches when its screen is shown again, without storage: each post's
+ * like state follows the like cache (a post the cache does not hold shows neither), and a count
+ * change the detail screen recorded for a post is added to its counts and left out of the returned
+ * cache, which then holds only the members no post of the list used. The list comes back as the
+ * same array when nothing changed; without a like cache nothing is applied.
+ */
 export function mergeRecords(
   list: readonly Article[],
   likes: LikeCache | null,
@@ -88,7 +94,7 @@ export interface ListAccess {
 const LIKES = StorageKeys.likedArticlesJson;
 const COUNTS = StorageKeys.articlesCountJson;
 
-/** Step D: home and photo stories; applied count members leave the count cache. */
+/** Home and photo stories, when their screen regains focus; applied count members leave the count cache. */
 export function mergeIntoList(list: ListAccess): Promise<void> {
   return guarded('merge', async () => {
     const likes = await readCacheText<LikeMember>(LIKES);
@@ -105,15 +111,5 @@ export function mergeIntoBannerList(list: ListAccess): Promise<void> {
     const likes = await readCacheText<LikeMember>(LIKES);
     const records = mergeBannerRecords(list.current(), likes);
     if (records !== list.current()) list.replace(records);
-  });
-}
-
-/** Related articles of the detail screen: applied count members stay in the cache. */
-export function mergeIntoRelatedList(list: ListAccess): Promise<void> {
-  return guarded('related merge', async () => {
-    const likes = await readCacheText<LikeMember>(LIKES);
-    const counts = await readCacheText<CountMember>(COUNTS);
-    const result = mergeRecords(list.current(), likes, counts);
-    if (result.records !== list.current()) list.replace(result.records);
   });
 }

@@ -21,8 +21,6 @@ export type Block =
   | { kind: 'siteLink'; text: string; slug: string | undefined }
   | { kind: 'paragraph'; text: string };
 
-export type BlockKind = Block['kind'];
-
 /** What the body of one record becomes; the log and the view both read it. */
 export interface ArticleBodyModel {
   preparedText: string;

@@ -38,9 +38,6 @@ jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: () => mockDra
 jest.mock('../../feeds/SearchScreen', () => ({ SearchScreen: () => mockDraw('SearchScreen') }));
 jest.mock('../../live/LiveTvScreen', () => ({ LiveTvScreen: () => mockDraw('LiveTvScreen') }));
 jest.mock('../../live/ContactScreen', () => ({ ContactScreen: () => mockDraw('ContactScreen') }));
-jest.mock('./PlaceholderScreen', () => ({
-  PlaceholderScreen: ({ name }: { name: string }) => mockDraw(name),
-}));
 
 let errorLog: jest.SpyInstance;
 beforeEach(() => {

@@ -50,8 +50,7 @@ function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map)
 
 /*
  * The composition root: the one place that knows every screen. The navigators take their screens
- * from here, and navigation tests replace this map alone. Each later work item replaces its own
- * placeholder line with the real screen; every line is guarded on the way out.
+ * from here, and navigation tests replace this map alone. Every screen is guarded on the way out.
  */
 export const Screens = guardEach({
   HomeScreen,
