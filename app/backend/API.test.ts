@@ -62,8 +62,8 @@ describe('the wire protocol', () => {
       '{"limit":"3","page":"1","postId":55,"categories":"3,9"}',
     ],
     [
-      'getNewsData',
-      () => API.getNewsData({ limit: '20', page: 1, categories: '14' }),
+      'getLatestNews for one category',
+      () => API.getLatestNews({ limit: '20', page: 1, categories: '14' }),
       'POST',
       '/getPosts',
       '{"limit":"20","page":1,"categories":"14"}',

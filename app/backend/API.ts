@@ -54,9 +54,6 @@ export const API = {
   getLatestNews: (body: PostListBody) =>
     post<PostsAnswer>(APIRequests.getLatestNews, bodies.getLatestNews(body)),
 
-  // The same endpoint as getLatestNews.
-  getNewsData: (body: PostListBody) => post<PostsAnswer>(APIRequests.getLatestNews, bodies.getNewsData(body)),
-
   getUserdetails: () => get<UserDetailsAnswer>(APIRequests.getUserDetails),
 
   getComments: (body: CommentsBody) =>

@@ -104,7 +104,6 @@ function jsonBody<T extends object, const K extends readonly (keyof T)[]>(
   return JSON.stringify(picked);
 }
 
-const postList = (body: PostListBody) => jsonBody(body, ['limit', 'page', 'postId', 'categories']);
 const postIdOnly = (body: PostIdBody) => jsonBody(body, ['postId']);
 
 /** Named after the operations of `API` that send them. */
@@ -114,8 +113,7 @@ export const requestBodies = {
   register: (email: string, password: string, uname: string, name: string, phone: string) =>
     JSON.stringify({ name, email, password, uname, phone }),
   getCategories: (body: CategoriesBody) => jsonBody(body, ['limit', 'page', 'search']),
-  getLatestNews: postList,
-  getNewsData: postList,
+  getLatestNews: (body: PostListBody) => jsonBody(body, ['limit', 'page', 'postId', 'categories']),
   getComments: (body: CommentsBody) => jsonBody(body, ['limit', 'page', 'postId']),
   socialLoginAPI: (body: SocialLoginBody) => jsonBody(body, ['access_token', 'type']),
   appleLoginAPI: (body: AppleLoginBody) => jsonBody(body, ['access_token', 'email', 'name']),

@@ -54,7 +54,7 @@ export function PostFeed({
       if (id === undefined) return { ok: false };
       setCategoryId(id);
       return loadPostPage({
-        send: API.getNewsData,
+        send: API.getLatestNews,
         body: { limit, page, categories: String(id) },
         site,
       });

@@ -142,7 +142,7 @@ describe('a list answer longer than asked for', () => {
   test.each([0, 1, 3, 20])('an answer of %d posts under the limit of 20 keeps them all', async (count) => {
     fakeHttp.on('POST', APIRequests.getLatestNews, answers.json(200, { posts: makePosts(count, 500) }));
     const page = await loadPostPage({
-      send: API.getNewsData,
+      send: API.getLatestNews,
       body: { limit: '20', page: 1, categories: '7' },
       site: Sites.category,
     });

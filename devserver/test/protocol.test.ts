@@ -223,17 +223,17 @@ const EXCHANGES: Exchange[] = [
     },
   },
   {
-    name: 'getNewsData, photo stories',
+    name: 'getLatestNews, photo stories',
     endpoint: 'getLatestNews',
     success: 200,
-    body: () => bodies.getNewsData({ limit: '20', page: 1, categories: String(PHOTO_STORIES_ID) }),
+    body: () => bodies.getLatestNews({ limit: '20', page: 1, categories: String(PHOTO_STORIES_ID) }),
     check: (json) => assertPostList(json.posts, json.page_count, 20),
   },
   {
-    name: 'getNewsData, a category tab page 2',
+    name: 'getLatestNews, a category tab page 2',
     endpoint: 'getLatestNews',
     success: 200,
-    body: () => bodies.getNewsData({ limit: '20', page: 2, categories: String(HOME_ID) }),
+    body: () => bodies.getLatestNews({ limit: '20', page: 2, categories: String(HOME_ID) }),
     check: (json) => assertPostList(json.posts, json.page_count, 20),
   },
   {
