@@ -24,6 +24,7 @@ import { LINK_COLOR, SwitchLine } from './signIn/SwitchLine';
 import { replyMessage, useSignIn } from './signIn/useSignIn';
 import { FacebookHelper, GoogleHelper, type SocialSignInRecord } from './social';
 import { TEXT_SLATE } from '../components/palette';
+import { APP_TITLE_UPPER } from '../texts';
 
 const PROVIDERS: readonly SocialProvider[] = ['Google', 'Facebook'];
 
@@ -80,7 +81,7 @@ export function RegisterScreen() {
     });
     setLoaderVisible(false);
     if (hasStatus(reply, 201)) {
-      alerts.showAlert('QARVEL', replyMessage(reply), [{ text: 'OK', onPress: () => backToLogin() }], {
+      alerts.showAlert(APP_TITLE_UPPER, replyMessage(reply), [{ text: 'OK', onPress: () => backToLogin() }], {
         cancelable: false,
       });
       return;

@@ -1,8 +1,6 @@
 import { isLostAnswer, type HttpResult } from '../backend/types';
 import { alerts } from '../platform/alerts';
-
-export const UNCONFIRMED_TITLE = 'Qarvel';
-export const UNCONFIRMED_MESSAGE = 'We could not confirm this. Check and try again.';
+import { APP_TITLE, UNCONFIRMED_MESSAGE } from '../texts';
 
 /**
  * A change sent without an answer may have been made all the same: the reader is told to check
@@ -10,6 +8,6 @@ export const UNCONFIRMED_MESSAGE = 'We could not confirm this. Check and try aga
  */
 export function toldUnconfirmed(reply: HttpResult<unknown> | undefined): boolean {
   if (!isLostAnswer(reply)) return false;
-  alerts.showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+  alerts.showAlert(APP_TITLE, UNCONFIRMED_MESSAGE);
   return true;
 }

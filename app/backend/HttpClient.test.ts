@@ -5,8 +5,9 @@ import type { HttpAnswer, HttpMethod, HttpRequest } from '../platform/http/types
 import * as logger from '../platform/logger';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { APIRequests } from './APIRequests';
-import { get, post, SOMETHING_WENT_WRONG } from './HttpClient';
-import { hasStatus, isLostAnswer, NO_NETWORK_MESSAGE } from './types';
+import { get, post } from './HttpClient';
+import { hasStatus, isLostAnswer } from './types';
+import { NO_NETWORK_MESSAGE, SOMETHING_WENT_WRONG } from '../texts';
 
 const OFFLINE = { response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE } };
 

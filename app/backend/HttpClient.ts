@@ -7,9 +7,8 @@ import { settings } from '../settings';
 import { APIRequests } from './APIRequests';
 import { headerSetFor } from './headerSets';
 import { readAccessToken } from './session';
-import { NO_NETWORK_MESSAGE, type Envelope, type HttpResult, type OfflineResult } from './types';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+import { type Envelope, type HttpResult, type OfflineResult } from './types';
+import { NO_NETWORK_MESSAGE, SOMETHING_WENT_WRONG } from '../texts';
 
 const offlineResult = (): OfflineResult => ({
   response: { api_status: '000', noNetwork: NO_NETWORK_MESSAGE },

@@ -1,3 +1,4 @@
+import { NO_NETWORK_MESSAGE } from '../texts';
 /**
  * Records as the app reads them from the backend. Answers arrive as any JSON; the decoders of
  * `decode.ts` turn them into these shapes, so every field holds its own type. Ids and flags keep the
@@ -77,8 +78,6 @@ export interface Envelope<T = unknown> {
   response: T;
   statusCode: number;
 }
-
-export const NO_NETWORK_MESSAGE = 'Please check your network connection and try again';
 
 /** Offline or failed request: carries no status, so every status test fails. */
 export interface OfflineResult {

@@ -3,10 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { error as logError } from '../platform/logger';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from './palette';
-
-export const SCREEN_ERROR_MESSAGE = 'This screen could not be shown.';
-/** What the boundary above the navigators says when the tree itself cannot be drawn. */
-export const APP_ERROR_MESSAGE = 'Something went wrong';
+import { SCREEN_ERROR_MESSAGE } from '../texts';
 
 interface Props {
   /** Names the screen in the log line. */

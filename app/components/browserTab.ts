@@ -1,8 +1,6 @@
 import { alerts } from '../platform/alerts';
 import { browserTab } from '../platform/browserTab';
-
-/** The short notice for a page that no tab could show. */
-export const PAGE_NOT_OPENED = 'This page could not be opened.';
+import { APP_TITLE, PAGE_NOT_OPENED } from '../texts';
 
 /**
  * Shows a page of the channel's site over the app, in a browser tab the reader closes to come back
@@ -11,6 +9,6 @@ export const PAGE_NOT_OPENED = 'This page could not be opened.';
  */
 export async function openInBrowserTab(address: string): Promise<boolean> {
   const opened = await browserTab.open(address);
-  if (!opened) alerts.showAlert('Qarvel', PAGE_NOT_OPENED);
+  if (!opened) alerts.showAlert(APP_TITLE, PAGE_NOT_OPENED);
   return opened;
 }

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../backend/APIRequests';
-import { SOMETHING_WENT_WRONG } from '../backend/HttpClient';
 import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
@@ -10,6 +9,7 @@ import { fakeWebView } from '../platform/webView/fake';
 import { countOfGets } from '../../test/feedBackend';
 import { LIVE_CHANNELS, type LiveChannel } from './liveLinks';
 import { LiveTvScreen } from './LiveTvScreen';
+import { SOMETHING_WENT_WRONG } from '../texts';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

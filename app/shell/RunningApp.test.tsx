@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { APP_ERROR_MESSAGE, SCREEN_ERROR_MESSAGE } from '../components/ScreenErrorBoundary';
 import * as logger from '../platform/logger';
 import { RunningApp } from './RunningApp';
 import { createStore } from '../store';
 import { STARTUP_CATEGORIES } from '../../test/factories';
+import { APP_ERROR_MESSAGE, SCREEN_ERROR_MESSAGE } from '../texts';
 
 jest.mock('./navigation/screens', () => require('../../test/screenProbes'));
 

@@ -3,10 +3,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../backend/types';
-import { APP_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { prepareRelativeTime } from '../news/relativeTime';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { LOGIN, store, type AppStore } from '../store';
+import { APP_ERROR_MESSAGE } from '../texts';
 
 export { LOGIN, store as defaultStore };
 

@@ -5,6 +5,7 @@ import { log, warn } from '../platform/logger';
 import { push } from '../platform/push';
 import type { NotificationChannel, PushMessage } from '../platform/push/types';
 import { Routes, type NewsDetailParams } from '../routes';
+import { APP_TITLE } from '../texts';
 
 /*
  * The push-notification steps. The process entry installs the background handler; the start-up
@@ -17,7 +18,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   importance: 'high',
 };
 const IOS_REQUEST_ID = 'com.qarvel.news';
-const NOTIFICATION_TITLE = 'Qarvel';
 /** A cold start navigates this long after the post's answer. */
 const COLD_START_DELAY_MS = 1000;
 /** How long an opener waits for the tree when it is not ready yet; a reader has given up by then. */
@@ -71,7 +71,7 @@ export function registerPushListeners(): void {
       .showLocalNotification({
         channelId: NOTIFICATION_CHANNEL.id,
         iosRequestId: IOS_REQUEST_ID,
-        title: NOTIFICATION_TITLE,
+        title: APP_TITLE,
         body: messageField(message, 'title'),
         // So that a tap on it opens the message's article.
         data: { postid: messageField(message, 'postid') },

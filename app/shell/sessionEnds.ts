@@ -5,9 +5,7 @@ import { log } from '../platform/logger';
 import { Routes } from '../routes';
 import { navigate, whenNavigationReady } from './navigation/navigationRef';
 import { signOut, useAppDispatch } from '../store';
-
-/** The one notice of a sign-out the reader did not ask for. */
-export const SIGN_IN_AGAIN = 'Please sign in again.';
+import { SIGN_IN_AGAIN } from '../texts';
 
 /** A session that ends before the tree is up (the start-up check) waits this long for it. */
 const TREE_WAIT_MS = 15_000;

@@ -32,6 +32,7 @@ import { pictureForm } from './pictureUpload';
 import { reportProfileChanged } from './profileChanges';
 import { CardRow, ProfileCard, ProfilePicture, profileStyles, SCREEN_BACKGROUND } from './ProfileParts';
 import { profileFormProblem } from './profileForm';
+import { APP_TITLE, APP_TITLE_UPPER, PROFILE_UPDATED, SELECT_BIRTH_DATE } from '../../texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'editProfile'>;
 
@@ -43,8 +44,6 @@ const SHEET = {
 };
 const CAMERA = 0;
 const GALLERY = 1;
-
-export const PROFILE_UPDATED = 'Profile has been successfully updated';
 
 /** The profile editor: phone, e-mail and birth date are sent with "SAVE", a picture at once. */
 export function EditProfileScreen({ route, navigation }: Props) {
@@ -103,7 +102,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const takePicture = async (pick: Promise<PickOutcome>) => {
     const outcome = await pick;
     if (outcome.kind === 'unavailable') {
-      alerts.showAlert('Qarvel', outcome.message);
+      alerts.showAlert(APP_TITLE, outcome.message);
       return;
     }
     if (outcome.kind !== 'picked') return;
@@ -121,7 +120,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
       warn('edit profile: upload failed', error);
     }
     setLoading(false);
-    alerts.showAlert('Qarvel', decodeMessage(reply?.response));
+    alerts.showAlert(APP_TITLE, decodeMessage(reply?.response));
   };
 
   const choosePicture = () =>
@@ -135,7 +134,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     const problem = profileFormProblem({ phone, email, birthDateText });
     const dob = problem === undefined ? birthDateForBackend(birthDateText) : undefined;
     if (dob === undefined) {
-      alerts.showAlert('Qarvel', problem ?? 'Please select Date of Birth');
+      alerts.showAlert(APP_TITLE, problem ?? SELECT_BIRTH_DATE);
       return;
     }
     setLoading(true);
@@ -150,7 +149,10 @@ export function EditProfileScreen({ route, navigation }: Props) {
     }
     setLoading(false);
     if (toldUnconfirmed(reply)) return;
-    alerts.showAlert('QARVEL', hasStatus(reply, 201) ? PROFILE_UPDATED : decodeMessage(reply.response));
+    alerts.showAlert(
+      APP_TITLE_UPPER,
+      hasStatus(reply, 201) ? PROFILE_UPDATED : decodeMessage(reply.response),
+    );
   };
 
   return (

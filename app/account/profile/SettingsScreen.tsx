@@ -19,6 +19,7 @@ import {
   type IoniconName,
 } from './ProfileParts';
 import { useProfileLoad } from './useProfileLoad';
+import { APP_TITLE, DELETE_ACCOUNT_QUESTION } from '../../texts';
 
 function ActionRow({
   title,
@@ -38,10 +39,6 @@ function ActionRow({
     </Pressable>
   );
 }
-
-export const DELETE_ACCOUNT_QUESTION =
-  'Delete your account? Your profile, comments and bookmarks will be removed by the channel. ' +
-  'You will be signed out on this device.';
 
 /** The profile page of the settings tab; "Please login" until the sign-in check finds a token. */
 export function SettingsScreen() {
@@ -82,7 +79,7 @@ export function SettingsScreen() {
     if (await openInBrowserTab(settings.pages.accountDeletion)) await signOut(dispatch);
   };
   const confirmDeleteAccount = () =>
-    alerts.showAlert('Qarvel', DELETE_ACCOUNT_QUESTION, [
+    alerts.showAlert(APP_TITLE, DELETE_ACCOUNT_QUESTION, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
     ]);

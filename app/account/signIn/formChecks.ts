@@ -1,5 +1,18 @@
 import { isValidEmail } from '../../components/forms';
 import { alerts } from '../../platform/alerts';
+import {
+  APP_TITLE_UPPER,
+  CHECK_TITLE,
+  ENTER_CONFIRMATION,
+  ENTER_EMAIL,
+  ENTER_FULL_NAME,
+  ENTER_PASSWORD,
+  ENTER_PHONE,
+  ENTER_USERNAME,
+  ENTER_VALID_EMAIL,
+  PASSWORDS_DIFFER,
+  PHONE_LENGTH,
+} from '../../texts';
 
 /*
  * The form checks of the sign-in screens. Each list runs in order and the first failure is the one
@@ -20,18 +33,15 @@ export function firstFailure(checks: Checks): string | undefined {
 
 /** An e-mail field: filled, then the e-mail rule on `tested` (the lower-cased text, or the text as typed). */
 export function emailChecks(email: string, tested: string): Checks {
-  return [
-    () => [email === '', 'Please enter Email ID'],
-    () => [!isValidEmail(tested), 'Please enter valid Email ID'],
-  ];
+  return [() => [email === '', ENTER_EMAIL], () => [!isValidEmail(tested), ENTER_VALID_EMAIL]];
 }
 
 /** A new password and its confirmation: both filled, then the same to the letter. */
 export function newPasswordChecks(password: string, confirmation: string): Checks {
   return [
-    () => [password === '', 'Please enter Password'],
-    () => [confirmation === '', 'Please enter Confirm Password'],
-    () => [password !== confirmation, 'passwords did not match'],
+    () => [password === '', ENTER_PASSWORD],
+    () => [confirmation === '', ENTER_CONFIRMATION],
+    () => [password !== confirmation, PASSWORDS_DIFFER],
   ];
 }
 
@@ -41,10 +51,7 @@ export interface LoginForm {
 }
 
 export function loginProblem({ email, password }: LoginForm): string | undefined {
-  return firstFailure([
-    ...emailChecks(email, email.toLowerCase()),
-    () => [password === '', 'Please enter Password'],
-  ]);
+  return firstFailure([...emailChecks(email, email.toLowerCase()), () => [password === '', ENTER_PASSWORD]]);
 }
 
 export interface RegisterForm {
@@ -58,22 +65,22 @@ export interface RegisterForm {
 
 export function registerProblem(form: RegisterForm): string | undefined {
   return firstFailure([
-    () => [form.fullName === '', 'Please enter Full Name'],
+    () => [form.fullName === '', ENTER_FULL_NAME],
     ...emailChecks(form.email, form.email.toLowerCase()),
-    () => [form.phone === '', 'Please enter Phone Number'],
+    () => [form.phone === '', ENTER_PHONE],
     // Only the length: the number keyboard is the only guard on the characters.
-    () => [form.phone.length !== 10, 'Phone Number length should be 10 digits'],
-    () => [form.userName === '', 'Please enter Username'],
+    () => [form.phone.length !== 10, PHONE_LENGTH],
+    () => [form.userName === '', ENTER_USERNAME],
     ...newPasswordChecks(form.password, form.confirmation),
   ]);
 }
 
 /** A failed check: "Alert" with the check's text and one "OK". */
 export function showCheckAlert(message: string): void {
-  alerts.showAlert('Alert', message, [{ text: 'OK' }]);
+  alerts.showAlert(CHECK_TITLE, message, [{ text: 'OK' }]);
 }
 
 /** A refused account operation: "QARVEL" with the backend's text, or the title alone. */
 export function showRefusal(message: string | undefined): void {
-  alerts.showAlert('QARVEL', message);
+  alerts.showAlert(APP_TITLE_UPPER, message);
 }

@@ -11,6 +11,7 @@ import { userPictureAddress } from '../../news/userPicture';
 import { log, warn } from '../../platform/logger';
 import { Routes, type FixedRouteParamList } from '../../routes';
 import { dynamicTabs, useAppDispatch } from '../../store';
+import { SIGN_IN_INCOMPLETE } from '../../texts';
 
 /** A credential exchange: `login`, `socialLoginAPI` or `appleLoginAPI` with the screen's body. */
 export type CredentialExchange = () => Promise<HttpResult<SignInAnswer>>;
@@ -22,9 +23,6 @@ export type RefusalHandler = (reply: HttpResult<SignInAnswer> | undefined) => vo
 export function replyMessage(reply: HttpResult<unknown> | undefined): string | undefined {
   return decodeMessage(reply?.response);
 }
-
-/** What a refused exchange says when its reply announces a sign-in that the app could not complete. */
-export const SIGN_IN_INCOMPLETE = 'Could not sign in. Please try again.';
 
 /**
  * The text of a refused exchange: the reply's own `message`, except for a 200, refused for want of a

@@ -14,10 +14,7 @@ import type { ModerationActions } from './SwipeActions';
 import { SwipeRow } from './SwipeRow';
 import { reportComment, useBlockedCommenters } from './useCommentModeration';
 import type { PostCommentAPI } from './useCommentThread';
-
-export const DELETE_QUESTION = 'Are you sure you want to delete the comment';
-
-export const blockQuestion = (name: string) => `Block ${name}? Their comments will be hidden on this device.`;
+import { APP_TITLE, DELETE_QUESTION, blockQuestion } from '../../texts';
 
 export interface CommentEntryProps {
   item: CommentRecord;
@@ -82,7 +79,7 @@ function useModeration(item: CommentRecord, post: ReportedPost, offered: boolean
         : {
             label: `Block ${name}`,
             onPress: () =>
-              alerts.showAlert('Qarvel', blockQuestion(name), [
+              alerts.showAlert(APP_TITLE, blockQuestion(name), [
                 { text: 'Cancel', style: 'cancel' },
                 { text: 'Block', onPress: () => void blockedCommenters.block(author) },
               ]),
@@ -102,7 +99,7 @@ function Entry(props: CommentEntryProps) {
   if (!own && moderation.actions === undefined) return <View testID={testID}>{body}</View>;
 
   const confirmDelete = () =>
-    alerts.showAlert('Qarvel', DELETE_QUESTION, [
+    alerts.showAlert(APP_TITLE, DELETE_QUESTION, [
       { text: 'Yes', onPress: () => void postCommentAPI('DELETE_COMMENT', item.id) },
       { text: 'No', style: 'cancel' },
     ]);

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_CAPTION, THEME_COLOR } from '../../components/palette';
-
-export const HIDDEN_COMMENTS = 'Comments from people you blocked are hidden.';
+import { HIDDEN_COMMENTS } from '../../texts';
 
 /** The one line under a thread with comments of blocked authors left out; "Show" reveals them. */
 export function HiddenCommentsNote({ onShow, testID }: { onShow(): void; testID: string }) {

@@ -2,8 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, TEXT_INK, THEME_COLOR, VEIL_DIALOG, WHITE } from '../../components/palette';
 import type { CommentReport } from '../../news/commentReport';
-
-export const NO_MAIL_APP = 'No mail app could be opened. Write to this address, with this subject:';
+import { NO_MAIL_APP } from '../../texts';
 
 /**
  * Where no mail app opens: the moderation address and the report's subject, as text the reader

@@ -21,11 +21,9 @@ import {
 } from '../../news/commentThread';
 import { alerts } from '../../platform/alerts';
 import { log, warn } from '../../platform/logger';
+import { APP_TITLE, CHECK_TITLE, ENTER_NAME, REFUSED_MESSAGE } from '../../texts';
 
 export type { CommentAction };
-
-export const REFUSED_TITLE = 'Qarvel';
-export const REFUSED_MESSAGE = 'Could not send your comment. Please try again.';
 
 /** The two texts of the input block. */
 export interface CommentTexts {
@@ -71,7 +69,7 @@ function refusalMessage(answer: HttpResult | undefined): string {
 
 function refused(action: CommentAction, answer: HttpResult | undefined) {
   warn('comments:', action, 'was not accepted', answer);
-  alerts.showAlert(REFUSED_TITLE, refusalMessage(answer));
+  alerts.showAlert(APP_TITLE, refusalMessage(answer));
 }
 
 /**
@@ -129,7 +127,7 @@ function backendIdFor(id: BackendId): Promise<AddOutcome> {
 async function add(context: CommentOperationContext) {
   const sent = context.input();
   if (context.userId === null && sent.name === '') {
-    alerts.showAlert('Alert', 'Please enter Name');
+    alerts.showAlert(CHECK_TITLE, ENTER_NAME);
     return;
   }
   const temporaryId = temporaryCommentId();

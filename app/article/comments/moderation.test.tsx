@@ -23,9 +23,7 @@ import {
 import { commentsAnswer, renderDetail, serveDetail } from '../../../test/detailScreen';
 import { makeArticle, makeComment } from '../../../test/factories';
 import { postsAnswer } from '../../../test/feedBackend';
-import { blockQuestion } from './CommentEntry';
-import { HIDDEN_COMMENTS } from './HiddenCommentsNote';
-import { NO_MAIL_APP } from './ReportAddressDialog';
+import { HIDDEN_COMMENTS, NO_MAIL_APP, blockQuestion } from '../../texts';
 
 const POST = 40;
 const ARTICLE: Article = makeArticle({

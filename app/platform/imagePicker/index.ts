@@ -9,6 +9,7 @@ import {
 import { warn } from '../logger';
 import { createPictureRegistry, describeAsset } from './picked';
 import type { ImagePickerPort, PickOutcome } from './types';
+import { CAMERA_NOT_ALLOWED } from '../../texts';
 
 /** What React Native's FormData sends as a file: the file at `uri` under `name`, typed `type`. */
 interface PhoneFilePart {
@@ -20,9 +21,6 @@ interface PhoneFilePart {
 const registry = createPictureRegistry<PhoneFilePart>();
 
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: false, exif: false };
-
-export const CAMERA_NOT_ALLOWED =
-  'Please allow Qarvel News to use the camera in your phone’s Settings to take a profile picture.';
 
 function outcomeOf(result: ImagePickerResult): PickOutcome {
   const asset = result.canceled ? undefined : result.assets[0];

@@ -3,11 +3,9 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { warn } from '../logger';
 import { createPictureRegistry, describeAsset } from './picked';
 import type { ImagePickerPort, PickOutcome } from './types';
+import { CAMERA_ON_PHONES_ONLY } from '../../texts';
 
 const registry = createPictureRegistry<File>();
-
-export const CAMERA_ON_PHONES_ONLY =
-  'Taking a photo works in the phone app only. Choose Gallery to pick a picture from this computer.';
 
 export const imagePicker: ImagePickerPort = {
   // A browser's camera capture is a phone feature; on a computer it would open the file chooser anyway.

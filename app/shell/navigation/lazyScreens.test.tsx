@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SCREEN_ERROR_MESSAGE } from '../../components/ScreenErrorBoundary';
 import * as logger from '../../platform/logger';
 import { SPORTS } from '../../news/labels';
 import { renderApp } from '../../../test/renderApp';
+import { SCREEN_ERROR_MESSAGE } from '../../texts';
 
 /*
  * Screens other than the home screen arrive by `import()`. Here the photo stories' code cannot be

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { SCREEN_ERROR_MESSAGE } from '../../components/ScreenErrorBoundary';
 import * as logger from '../../platform/logger';
 import { SPORTS } from '../../news/labels';
 import { Routes } from '../../routes';
 import { navigationRef } from './navigationRef';
 import { Screens, type ScreenName } from './screens';
 import { renderApp } from '../../../test/renderApp';
+import { SCREEN_ERROR_MESSAGE } from '../../texts';
 
 /*
  * The real screen map, with every screen it names replaced by a stand-in that throws while drawing
