@@ -1,4 +1,4 @@
-import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -36,19 +36,26 @@ export const initialState: ReducerState = {
   liveTvTabList: [{ key: 'Live' }],
 };
 
-/** Every change is a shallow copy, so readers can detect it by identity. It never throws. */
-export function reducer(state: ReducerState = initialState, action: UnknownAction): ReducerState {
-  if (dynamicTabs.match(action)) {
-    return { ...state, tabList: toCategoryRecords(action.payload), isLogin: true };
-  }
-  if (login.match(action)) return { ...state, isLogin: true };
-  if (logout.match(action)) return { ...state, isLogin: false };
-  if (selectedTab.match(action)) {
-    log(action.payload);
-    return { ...state, selectedTab: action.payload };
-  }
-  return state;
-}
+/**
+ * Every change makes a new state object, so readers can detect it by identity; any other action
+ * leaves the very same one. It never throws: the category list is read from whatever arrived.
+ */
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(dynamicTabs, (state, action) => {
+      state.tabList = toCategoryRecords(action.payload);
+      state.isLogin = true;
+    })
+    .addCase(login, (state) => {
+      state.isLogin = true;
+    })
+    .addCase(logout, (state) => {
+      state.isLogin = false;
+    })
+    .addCase(selectedTab, (state, action) => {
+      state.selectedTab = action.payload;
+    });
+});
 
 const readerListeners = new Set<() => void>();
 
@@ -90,17 +97,25 @@ function tellReaderChanged(): void {
 const readerChanges: Middleware = () => (next) => (action) => {
   if (logout.match(action)) {
     tellReaderChanged();
-    storage.clearAll().catch(() => undefined);
+    storage
+      .clearAll()
+      .catch((error: unknown) => warn('LOGOUT: the stored keys could not all be removed', error));
   } else if (dynamicTabs.match(action)) {
     tellReaderChanged();
   }
   return next(action);
 };
 
+/** The chosen tab's index goes to the log, as it always has; the reducer itself stays pure. */
+const tabLog: Middleware = () => (next) => (action) => {
+  if (selectedTab.match(action)) log(action.payload);
+  return next(action);
+};
+
 export function createStore() {
   return configureStore({
     reducer: { Reducer: reducer },
-    middleware: (getDefault) => getDefault().concat(readerChanges),
+    middleware: (getDefault) => getDefault().concat(readerChanges, tabLog),
   });
 }
 

@@ -1,7 +1,18 @@
 import { storage, StorageKeys } from '../backend/storage';
 import { HOME, VIDEOS } from '../news/labels';
+import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
+import * as logger from '../platform/logger';
 import { toCategoryTabs } from '../shell/navigation/categoryTabs';
-import { createStore, DYNAMIC_TABS, initialState, LOGIN, LOGOUT, reducer, SELECTED_TAB } from '.';
+import {
+  createStore,
+  DYNAMIC_TABS,
+  initialState,
+  LOGIN,
+  LOGOUT,
+  reducer,
+  SELECTED_TAB,
+  selectedTab,
+} from '.';
 
 const categories = [
   { name: HOME, term_id: 1, slug: 'news' },
@@ -94,5 +105,33 @@ describe('LOGOUT', () => {
     // The store serves requests in order, so these reads come after the clearing.
     const left = await Promise.all(keys.map((key) => storage.getItem(key)));
     expect(left).toEqual(keys.map(() => null));
+  });
+
+  test('a store that cannot be emptied is logged, and the reader is signed out all the same', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const store = createStore();
+    store.dispatch({ type: LOGIN });
+    fakeKeyValueStore.failNext('multiRemove');
+
+    store.dispatch({ type: LOGOUT });
+
+    expect(store.getState().Reducer.isLogin).toBe(false);
+    await storage.getAllKeys();
+    expect(warn).toHaveBeenCalledWith('LOGOUT: the stored keys could not all be removed', expect.any(Error));
+    warn.mockRestore();
+  });
+});
+
+describe('SELECTED_TAB', () => {
+  test('the chosen index is logged once on its way through the store; the reducer alone logs nothing', () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    reducer(initialState, selectedTab(2));
+    expect(log).not.toHaveBeenCalled();
+
+    const store = createStore();
+    store.dispatch(selectedTab(4));
+    expect(log.mock.calls).toEqual([[4]]);
+    expect(store.getState().Reducer.selectedTab).toBe(4);
+    log.mockRestore();
   });
 });
