@@ -1,7 +1,6 @@
 import { API } from '../backend/API';
-import { hasStatus } from '../backend/types';
 import { Sites, type Article } from '../news/article';
-import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../news/comment';
+import { loadComments, type CommentRecord } from '../news/comment';
 import { loadPostPage } from '../news/pageLoader';
 import { connectivity } from '../platform/connectivity';
 import { warn } from '../platform/logger';
@@ -16,11 +15,6 @@ export interface DetailLists {
   related: Promise<Article[] | null>;
   /** Once both settled: true when both failed and the device has no connection. */
   offline: Promise<boolean>;
-}
-
-async function loadComments(record: Article): Promise<CommentRecord[] | null> {
-  const answer = await API.getComments({ ...COMMENTS_PAGE, postId: record.id });
-  return hasStatus(answer, 200) ? commentsFromAnswer(answer.response) : null;
 }
 
 async function loadRelated(record: Article): Promise<Article[] | null> {
@@ -45,7 +39,7 @@ function orNull<T>(what: string, load: Promise<T | null>): Promise<T | null> {
  * unless both failed for want of a connection (`offline`).
  */
 export function loadDetailLists(record: Article): DetailLists {
-  const comments = orNull('comments', loadComments(record));
+  const comments = orNull('comments', loadComments(record.id));
   const related = orNull('related articles', loadRelated(record));
   return { comments, related, offline: foundNoConnection(comments, related) };
 }

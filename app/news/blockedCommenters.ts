@@ -28,6 +28,15 @@ function sameCommenter(a: BlockedCommenter, b: BlockedCommenter): boolean {
   return 'userId' in a ? 'userId' in b && a.userId === b.userId : 'name' in b && a.name === b.name;
 }
 
+/** Whether this commenter wrote the comment, by the same rule: an account by id, a guest by name. */
+export function isWrittenBy(
+  comment: Pick<CommentRecord, 'commentUserId' | 'username'>,
+  commenter: BlockedCommenter,
+): boolean {
+  const author = commenterOf(comment);
+  return author !== undefined && sameCommenter(author, commenter);
+}
+
 /** By account, or, for a guest comment only, by name: an account's comments never go by its name. */
 export function isBlockedIn(
   list: readonly BlockedCommenter[],

@@ -1,5 +1,6 @@
+import { API } from '../backend/API';
 import { askedLimit, decodeList, fieldOf, idOf } from '../backend/decode';
-import type { BackendId } from '../backend/types';
+import { hasStatus, type BackendId } from '../backend/types';
 import { settings } from '../settings';
 import { relativeTimePhrase, timeAgo } from './relativeTime';
 
@@ -63,6 +64,16 @@ export function commentsFromAnswer(body: unknown, now: number = Date.now()): Com
   if (!Array.isArray(comments)) return null;
   const atMost = askedLimit(COMMENTS_PAGE.limit);
   return decodeList(comments, (item) => decodeComment(item, now), atMost).reverse();
+}
+
+/**
+ * The one load of an article's comments, the same request on both screens and after a change whose
+ * answer was lost: the records, or null when the answer is not a usable 200. A request that cannot
+ * be made (a token that cannot be sent) throws; the callers decide what that means.
+ */
+export async function loadComments(postId: BackendId, now?: number): Promise<CommentRecord[] | null> {
+  const answer = await API.getComments({ ...COMMENTS_PAGE, postId });
+  return hasStatus(answer, 200) ? commentsFromAnswer(answer.response, now) : null;
 }
 
 /** The phrase of a comment added here, made when it is added. */

@@ -4,14 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { BackHandler, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { API } from '../../backend/API';
-import { hasStatus } from '../../backend/types';
 import { BackArrow } from '../../components/BackArrow';
 import { CustomLoader } from '../../components/CustomLoader';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { KEYBOARD_BEHAVIOUR } from '../../components/keyboardBehaviour';
 import { GROUND_COMMENTS, THEME_COLOR } from '../../components/palette';
-import { COMMENTS_PAGE, commentsFromAnswer, type CommentRecord } from '../../news/comment';
+import { loadComments, type CommentRecord } from '../../news/comment';
 import {
   COMMENTS_TITLE,
   createCommentThread,
@@ -107,8 +105,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
       setLoading(true);
       void (async () => {
         try {
-          const answer = await API.getComments({ ...COMMENTS_PAGE, postId: params.newsDetails.id });
-          const loaded = hasStatus(answer, 200) ? commentsFromAnswer(answer.response) : null;
+          const loaded = await loadComments(params.newsDetails.id);
           if (loaded !== null) ownThread.load(loaded);
         } catch (error) {
           warn('comments: loading failed', error);

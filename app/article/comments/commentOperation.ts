@@ -2,8 +2,15 @@ import { API, type CommentAction } from '../../backend/API';
 import { checkIsLogin } from '../../backend/checkIsLogin';
 import { decodeMessage, fieldOf, idOf } from '../../backend/decode';
 import { storage, StorageKeys } from '../../backend/storage';
-import { hasStatus, type BackendId, type HttpResult } from '../../backend/types';
-import { rememberAddedHere, timeStampNow, type CommentRecord } from '../../news/comment';
+import { hasStatus, isLostAnswer, type BackendId, type HttpResult } from '../../backend/types';
+import { commenterOf, isWrittenBy } from '../../news/blockedCommenters';
+import {
+  loadComments,
+  rememberAddedHere,
+  sameCommentId,
+  timeStampNow,
+  type CommentRecord,
+} from '../../news/comment';
 import {
   appendComment,
   assignCommentId,
@@ -124,6 +131,75 @@ function backendIdFor(id: BackendId): Promise<AddOutcome> {
   return adds.get(id)?.outcome ?? Promise.resolve({ kept: false });
 }
 
+/**
+ * A change that went out and got no answer may have been made: the backend's list as the screens
+ * load it, or null when that cannot be read either (no answer, a refusal), so the change is taken
+ * back as any other failure.
+ */
+async function backendList(context: CommentOperationContext): Promise<readonly CommentRecord[] | null> {
+  try {
+    return await loadComments(context.postId);
+  } catch (error) {
+    warn('comments: reloading after a lost answer failed', error);
+    return null;
+  }
+}
+
+async function backendHas(
+  context: CommentOperationContext,
+  action: CommentAction,
+  has: (list: readonly CommentRecord[]) => boolean,
+): Promise<boolean> {
+  const list = await backendList(context);
+  const found = list !== null && has(list);
+  const seen = list === null ? 'its list could not be read' : found ? 'the backend has it' : 'not made';
+  log('comments:', action, 'answer lost;', seen);
+  return found;
+}
+
+/** The backend ids other adds have been given, so two adds of the same text never take one comment. */
+function claimedIds(): Set<string> {
+  const claimed = new Set<string>();
+  adds.forEach((entry) => {
+    if (entry.settled?.id !== undefined) claimed.add(String(entry.settled.id));
+  });
+  return claimed;
+}
+
+/**
+ * The comment a lost add made, if the backend has it: by this reader (the stored user id, or a
+ * guest's name), with the same text, and neither listed before the add nor taken by another add.
+ * The newest such comment when there are several.
+ */
+async function foundAdd(
+  context: CommentOperationContext,
+  sent: CommentTexts,
+  before: ReadonlySet<string>,
+): Promise<BackendId | undefined> {
+  const reader = commenterOf({ commentUserId: context.userId ?? undefined, username: sent.name });
+  if (reader === undefined) return undefined;
+  let found: CommentRecord | undefined;
+  await backendHas(context, 'ADD_COMMENT', (list) => {
+    const claimed = claimedIds();
+    // Newest last, as the screens list them.
+    for (let i = list.length - 1; i >= 0 && found === undefined; i -= 1) {
+      const comment = list[i] as CommentRecord;
+      const id = String(comment.id);
+      const made = comment.commentDes === sent.comment && isWrittenBy(comment, reader);
+      if (made && !before.has(id) && !claimed.has(id)) found = comment;
+    }
+    return found !== undefined;
+  });
+  return found?.id;
+}
+
+/** The add's entry takes the backend's id, and the changes held for it go out with that id. */
+function taken(context: CommentOperationContext, temporaryId: string, id: BackendId) {
+  rememberAddedHere(id);
+  context.thread.change((list) => assignCommentId(list, temporaryId, id));
+  settleAdd(temporaryId, { id });
+}
+
 async function add(context: CommentOperationContext) {
   const sent = context.input();
   if (context.userId === null && sent.name === '') {
@@ -146,6 +222,7 @@ async function add(context: CommentOperationContext) {
     addedHere: true,
   };
   if (context.userId !== null) record.commentUserId = context.userId;
+  const before = new Set(context.thread.comments().map((comment) => String(comment.id)));
   context.thread.change((list) => appendComment(list, record));
   context.onAdded?.();
 
@@ -157,15 +234,20 @@ async function add(context: CommentOperationContext) {
   if (hasStatus(answer, 201)) {
     const id = idOf(fieldOf(answer.response, 'Id'));
     if (id !== undefined) {
-      rememberAddedHere(id);
-      context.thread.change((list) => assignCommentId(list, temporaryId, id));
-      settleAdd(temporaryId, { id });
+      taken(context, temporaryId, id);
     } else {
       // Taken, but nothing could name it in a change: it stays, with no edit or delete.
       context.thread.change((list) => markWithoutBackendId(list, temporaryId));
       settleAdd(temporaryId, { kept: true });
     }
     return;
+  }
+  if (isLostAnswer(answer)) {
+    const id = await foundAdd(context, sent, before);
+    if (id !== undefined) {
+      taken(context, temporaryId, id);
+      return;
+    }
   }
   context.thread.change((list) => dropComment(list, temporaryId));
   settleAdd(temporaryId, { kept: false });
@@ -196,6 +278,13 @@ async function update(context: CommentOperationContext, given: BackendId, text: 
   );
   log('postComment UPDATE_COMMENT', answer);
   if (hasStatus(answer, 201)) return;
+  if (
+    isLostAnswer(answer) &&
+    (await backendHas(context, 'UPDATE_COMMENT', (list) =>
+      list.some((comment) => sameCommentId(comment.id, target.id) && comment.commentDes === text),
+    ))
+  )
+    return;
   context.thread.change((list) => restoreTexts(list, changed, target.id));
   refused('UPDATE_COMMENT', answer);
 }
@@ -223,13 +312,21 @@ async function remove(context: CommentOperationContext, given: BackendId) {
   const answer = await API.postComment({ postId: context.postId, id: target.id }, 'DELETE_COMMENT');
   log('postComment DELETE_COMMENT', answer);
   if (hasStatus(answer, 201)) return;
+  if (
+    isLostAnswer(answer) &&
+    (await backendHas(context, 'DELETE_COMMENT', (list) =>
+      list.every((comment) => !sameCommentId(comment.id, target.id)),
+    ))
+  )
+    return;
   if (removed !== undefined) putBack({ ...removed.record, id: target.id });
   refused('DELETE_COMMENT', answer);
 }
 
 /**
- * The one comment operation: the change shows at once, then goes to the backend. Only a 201 keeps
- * it; anything else takes it back and says so once. Adding needs no sign-in, but a name when no
+ * The one comment operation: the change shows at once, then goes to the backend. A 201 keeps it,
+ * and so does a lost answer when the backend's list shows the change made; anything else takes it
+ * back and says so once. Adding needs no sign-in, but a name when no
  * user id is stored; changing and removing need a stored token.
  */
 export async function runCommentOperation(
