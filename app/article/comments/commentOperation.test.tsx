@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { APIRequests } from '../../backend/APIRequests';
 import { StorageKeys } from '../../backend/storage';
-import type { BackendId } from '../../backend/types';
+import type { BackendComment, BackendId } from '../../backend/types';
 import type { CommentRecord } from '../../news/comment';
 import { createCommentThread, sectionsOf, type CommentThread } from '../../news/commentThread';
 import { fakeAlerts } from '../../platform/alerts/fake';
@@ -18,10 +18,13 @@ import {
   heldAnswer,
   listedComments,
   quietSwipeRowGestureCheck,
+  openComments,
   renderArticleComments,
+  serveComments,
   shownComments,
 } from '../../../test/commentScreens';
-import { makeArticle, makeCommentRecord } from '../../../test/factories';
+import { makeArticle, makeComment, makeCommentRecord } from '../../../test/factories';
+import { sentTo } from '../../../test/feedBackend';
 
 const ARTICLE = makeArticle({ id: 70 });
 const PICTURE = 'https://img.example.invalid/ravi.jpg';
@@ -51,6 +54,24 @@ async function type(comment: string, name?: string) {
   await fireEvent.changeText(commentField(), comment);
 }
 const send = () => fireEvent.press(screen.getByLabelText('Send comment'));
+
+/** The reader's own entry (the only one when no id is given) edited through its action and the panel. */
+async function editEntry(text: string, id?: BackendId) {
+  await fireEvent.press((id === undefined ? screen : within(entry(id))).getByLabelText('Edit comment'));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await fireEvent.changeText(
+    within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment'),
+    text,
+  );
+  await fireEvent.press(screen.getByLabelText('Update'));
+}
+
+/** The reader's own entry (the only one when no id is given) removed, its question answered "Yes". */
+async function removeEntry(id?: BackendId) {
+  await fireEvent.press((id === undefined ? screen : within(entry(id))).getByLabelText('Delete comment'));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(async () => fakeAlerts.press('Yes'));
+}
 
 async function open(thread: CommentThread) {
   await renderArticleComments(ARTICLE, thread);
@@ -166,26 +187,14 @@ describe('changing and removing an own comment', () => {
   const cases = [
     {
       action: 'delete',
-      run: async () => {
-        await fireEvent.press(within(entry(2)).getByLabelText('Delete comment'));
-        await act(() => jest.advanceTimersByTimeAsync(100));
-        await act(async () => fakeAlerts.press('Yes'));
-      },
+      run: () => removeEntry(2),
       shown: ['Comment 1', 'Comment 3'],
       questions: ['Qarvel'],
       request: { path: '/updateComment', body: { postId: 70, id: 2, delete: 'yes' } },
     },
     {
       action: 'update',
-      run: async () => {
-        await fireEvent.press(within(entry(2)).getByLabelText('Edit comment'));
-        await act(() => jest.advanceTimersByTimeAsync(100));
-        await fireEvent.changeText(
-          within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment'),
-          'Changed',
-        );
-        await fireEvent.press(screen.getByLabelText('Update'));
-      },
+      run: () => editEntry('Changed', 2),
       shown: ['Comment 1', 'Changed', 'Comment 3'],
       questions: [],
       request: { path: '/updateComment', body: { postId: 70, msg: 'Changed', parentId: '0', id: 2 } },
@@ -322,20 +331,6 @@ describe('a change to an entry whose add is unanswered', () => {
   });
 
   const added = () => screen.getByText('mine');
-  const deleteAdded = async () => {
-    await fireEvent.press(screen.getByLabelText('Delete comment'));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    await act(async () => fakeAlerts.press('Yes'));
-  };
-  const editAdded = async (text: string) => {
-    await fireEvent.press(screen.getByLabelText('Edit comment'));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    await fireEvent.changeText(
-      within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment'),
-      text,
-    );
-    await fireEvent.press(screen.getByLabelText('Update'));
-  };
 
   async function addHeld() {
     const held = heldAnswer();
@@ -357,7 +352,7 @@ describe('a change to an entry whose add is unanswered', () => {
 
   test('a removal shows at once and goes out with the add’s Id once it arrives', async () => {
     const { thread, release } = await addHeld();
-    await deleteAdded();
+    await removeEntry();
     expect(thread.comments()).toEqual([]);
     expect(changes()).toEqual([]);
 
@@ -370,7 +365,7 @@ describe('a change to an entry whose add is unanswered', () => {
 
   test('an edit shows at once and goes out with the add’s Id once it arrives', async () => {
     const { thread, release } = await addHeld();
-    await editAdded('mine, corrected');
+    await editEntry('mine, corrected');
     expect(shownComments('preview')).toEqual(['mine, corrected']);
     expect(changes()).toEqual([]);
 
@@ -385,7 +380,7 @@ describe('a change to an entry whose add is unanswered', () => {
   test('an edit sent once the Id came, and refused, gives the entry its text back under that Id', async () => {
     const { thread, release } = await addHeld();
     onChange(answers.json(500, {}));
-    await editAdded('mine, corrected');
+    await editEntry('mine, corrected');
     await release(accepted({ Id: 903 }));
     await waitFor(() => expect(changes()).toHaveLength(1));
     await settle();
@@ -396,7 +391,7 @@ describe('a change to an entry whose add is unanswered', () => {
   test('a removal sent once the Id came, and refused, puts the entry back under that Id', async () => {
     const { thread, release } = await addHeld();
     onChange(answers.json(500, {}));
-    await deleteAdded();
+    await removeEntry();
     await release(accepted({ Id: 904 }));
     await waitFor(() => expect(changes()).toHaveLength(1));
     await settle();
@@ -405,7 +400,7 @@ describe('a change to an entry whose add is unanswered', () => {
 
   test('when the add is refused, its entry is gone and the held change never goes out', async () => {
     const { thread, release } = await addHeld();
-    await deleteAdded();
+    await removeEntry();
     await release(answers.json(500, {}));
     await settle();
     expect(thread.comments()).toEqual([]);
@@ -418,8 +413,8 @@ describe('a change to an entry whose add is unanswered', () => {
     'a 201 without a usable Id keeps the entry without edit or delete; %s held for it is taken back',
     async (what) => {
       const { thread, release } = await addHeld();
-      if (what === 'an edit') await editAdded('mine, corrected');
-      else await deleteAdded();
+      if (what === 'an edit') await editEntry('mine, corrected');
+      else await removeEntry();
       await release(accepted({ Id: null }));
       await settle();
       expect(thread.comments().map((comment) => comment.commentDes)).toEqual(['mine']);
@@ -486,7 +481,13 @@ describe('a refused add', () => {
   test.each<[string, () => void]>([
     ['a 500', () => onAdd(answers.json(500, { message: 'down' }))],
     ['a 200', () => onAdd(answers.json(200, { Id: 5 }))],
-    ['a dropped connection', () => onAdd(answers.transportFailure())],
+    [
+      'a dropped connection, and a reload that cannot tell',
+      () => {
+        onAdd(answers.transportFailure());
+        serveComments(answers.json(500, {}));
+      },
+    ],
     ['no network', () => fakeConnectivity.setConnected(false)],
   ])('after %s: the entry goes, the texts come back to the input, one message', async (_, arrange) => {
     arrange();
@@ -602,5 +603,303 @@ describe('one thread for the article and its comments screen', () => {
     await fireEvent.press(screen.getByTestId('comments-back'));
     await screen.findByTestId('article');
     expect(shownComments('preview')).toEqual(['Comment 3', 'Comment 4', 'From the comments screen']);
+  });
+});
+
+describe('a change whose answer was lost', () => {
+  beforeEach(() => {
+    signIn();
+    storeUser();
+    jest.useFakeTimers();
+  });
+
+  /** The backend's comments as it lists them, newest first; the reader's own are by 42. */
+  const byReader = (id: number, text = `Comment ${id}`): BackendComment =>
+    makeComment({ comment_ID: id, user_id: 42, comment_author: 'Ravi', comment_content: text });
+  const backendLists = (...comments: BackendComment[]) =>
+    serveComments(answers.json(200, { comments: [...comments].reverse() }));
+  const reloads = () => sentTo(APIRequests.getComments);
+  const refusals = () => fakeAlerts.shown.filter((alert) => alert.message === REFUSED.message);
+  const run = () => act(() => jest.advanceTimersByTimeAsync(0));
+  const listed = (thread: CommentThread) =>
+    thread.comments().map((comment) => [comment.id, comment.commentDes] as const);
+  const ORIGINAL = [
+    [1, 'Comment 1'],
+    [2, 'Comment 2'],
+    [3, 'Comment 3'],
+  ] as const;
+  const THE_SCREENS_LOAD = { limit: '40', page: '1', postId: 70 };
+
+  const actions = [
+    {
+      action: 'an add',
+      on: onAdd,
+      change: async () => {
+        await type('mine');
+        await send();
+      },
+      made: [byReader(1), byReader(2), byReader(3), byReader(950, 'mine')],
+      kept: [...ORIGINAL, [950, 'mine']],
+      // Only an add puts its text back into the input.
+      input: { kept: '', back: 'mine' },
+    },
+    {
+      action: 'an edit',
+      on: onChange,
+      change: () => editEntry('Changed', 2),
+      made: [byReader(1), byReader(2, 'Changed'), byReader(3)],
+      kept: [
+        [1, 'Comment 1'],
+        [2, 'Changed'],
+        [3, 'Comment 3'],
+      ],
+      input: { kept: '', back: '' },
+    },
+    {
+      action: 'a removal',
+      on: onChange,
+      change: () => removeEntry(2),
+      made: [byReader(1), byReader(3)],
+      kept: [
+        [1, 'Comment 1'],
+        [3, 'Comment 3'],
+      ],
+      input: { kept: '', back: '' },
+    },
+  ];
+
+  type Backend = (made: BackendComment[]) => void;
+  const hasIt: Backend = (made) => backendLists(...made);
+  const hasItNot: Backend = () => backendLists(byReader(1), byReader(2), byReader(3));
+  const dropped = answers.transportFailure();
+
+  // Each answer, with what the backend lists when asked afterwards and whether it is asked at all.
+  const outcomes: { answer: string; reply?: Answer; backend: Backend; reloaded: boolean; keeps: boolean }[] =
+    [
+      { answer: 'lost, the backend has it', reply: dropped, backend: hasIt, reloaded: true, keeps: true },
+      {
+        answer: 'lost, the backend has it not',
+        reply: dropped,
+        backend: hasItNot,
+        reloaded: true,
+        keeps: false,
+      },
+      {
+        answer: 'lost, and the reload refused (500)',
+        reply: dropped,
+        backend: () => serveComments(answers.json(500, {})),
+        reloaded: true,
+        keeps: false,
+      },
+      {
+        answer: 'lost, and the reload unanswered',
+        reply: dropped,
+        backend: () => serveComments(answers.transportFailure()),
+        reloaded: true,
+        keeps: false,
+      },
+      // Refusals are taken back at once, as before, even when the backend would list the change.
+      {
+        answer: 'refused with a 500',
+        reply: answers.json(500, {}),
+        backend: hasIt,
+        reloaded: false,
+        keeps: false,
+      },
+      {
+        answer: 'refused with a 200',
+        reply: answers.json(200, { Id: 950 }),
+        backend: hasIt,
+        reloaded: false,
+        keeps: false,
+      },
+      {
+        answer: 'answered without JSON',
+        reply: answers.text(502, '<html>'),
+        backend: hasIt,
+        reloaded: false,
+        keeps: false,
+      },
+      // Nothing left the device: no reload, no lost answer.
+      { answer: 'never sent (offline)', backend: hasIt, reloaded: false, keeps: false },
+    ];
+
+  describe.each(actions)('$action', ({ on, change, made, kept, input }) => {
+    test.each(outcomes)(
+      '$answer: kept only when the reload shows it made, else taken back with one message',
+      async ({ reply, backend, reloaded, keeps }) => {
+        if (reply === undefined) fakeConnectivity.setConnected(false);
+        else on(reply);
+        backend(made);
+        const thread = threadOf(...threeOwn());
+        await open(thread);
+        await change();
+        await run();
+
+        // The reload is the screens' own load: the same call and body.
+        expect(reloads()).toEqual(reloaded ? [THE_SCREENS_LOAD] : []);
+        expect(listed(thread)).toEqual(keeps ? kept : ORIGINAL);
+        expect(refusals()).toHaveLength(keeps ? 0 : 1);
+        expect(commentField().props.value).toBe(keeps ? input.kept : input.back);
+      },
+    );
+  });
+
+  test('an add unanswered for 30 s is lost, not refused: the reload finds it and it stays', async () => {
+    onAdd(() => new Promise(() => {}));
+    backendLists(byReader(955, 'slow'));
+    const thread = threadOf();
+    await open(thread);
+    await type('slow');
+    await send();
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(reloads()).toEqual([]);
+    expect(listed(thread)).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await run();
+    expect(reloads()).toEqual([THE_SCREENS_LOAD]);
+    expect(listed(thread)).toEqual([[955, 'slow']]);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test.each(['an edit', 'a removal'] as const)(
+    '%s held for a lost add goes out with the id the reload found',
+    async (what) => {
+      let dropAdd: () => void = () => {};
+      onAdd(
+        () =>
+          new Promise((_, reject) => {
+            dropAdd = () => reject(new TypeError('Network request failed'));
+          }),
+      );
+      onChange(accepted());
+      const thread = threadOf();
+      await open(thread);
+      await type('mine');
+      await send();
+      await run();
+      if (what === 'an edit') await editEntry('mine, corrected');
+      else await removeEntry();
+      await run();
+      expect(commentRequests().map((request) => request.path)).toEqual(['/postComment']);
+
+      // Backend ids are never given twice, and an id one add took is no other's.
+      const id = what === 'an edit' ? 960 : 961;
+      backendLists(byReader(id, 'mine'));
+      await act(async () => dropAdd());
+      await run();
+      const changes = commentRequests().filter((request) => request.path === '/updateComment');
+      if (what === 'an edit') {
+        expect(changes.map((request) => request.body)).toEqual([
+          { postId: 70, msg: 'mine, corrected', parentId: '0', id },
+        ]);
+        expect(listed(thread)).toEqual([[id, 'mine, corrected']]);
+      } else {
+        expect(changes.map((request) => request.body)).toEqual([{ postId: 70, id, delete: 'yes' }]);
+        expect(thread.comments()).toEqual([]);
+      }
+      expect(refusals()).toEqual([]);
+    },
+  );
+
+  test('the reader’s earlier comment with the same text is not the lost add', async () => {
+    onAdd(answers.transportFailure());
+    backendLists(byReader(1, 'again'));
+    const thread = threadOf(makeCommentRecord({ id: 1, commentUserId: 42, commentDes: 'again' }));
+    await open(thread);
+    await type('again');
+    await send();
+    await run();
+    expect(listed(thread)).toEqual([[1, 'again']]);
+    expect(refusals()).toHaveLength(1);
+
+    backendLists(byReader(1, 'again'), byReader(951, 'again'));
+    await type('again');
+    await send();
+    await run();
+    expect(listed(thread)).toEqual([
+      [1, 'again'],
+      [951, 'again'],
+    ]);
+  });
+
+  test('two lost adds of the same text each take a comment of their own', async () => {
+    const drops: (() => void)[] = [];
+    onAdd(
+      () =>
+        new Promise((_, reject) => {
+          drops.push(() => reject(new TypeError('Network request failed')));
+        }),
+    );
+    // Both reloads are answered at once, so both lists arrive before either add has its id.
+    let answerReloads: () => void = () => {};
+    const reloadsAnswered = new Promise<void>((resolve) => {
+      answerReloads = resolve;
+    });
+    const listing = answers.json(200, { comments: [byReader(971, 'twice'), byReader(970, 'twice')] });
+    serveComments(() => reloadsAnswered.then(() => listing));
+    const thread = threadOf();
+    await open(thread);
+    await type('twice');
+    await send();
+    await type('twice');
+    await send();
+    await run();
+    expect(drops).toHaveLength(2);
+    await act(async () => drops.forEach((drop) => drop()));
+    await run();
+    expect(reloads()).toHaveLength(2);
+    await act(async () => answerReloads());
+    await run();
+    expect(new Set(thread.comments().map((comment) => comment.id))).toEqual(new Set([970, 971]));
+    expect(refusals()).toEqual([]);
+  });
+
+  describe('a guest’s add is known by the name it was sent under', () => {
+    // An id one add took is no other add's, so each case has its own.
+    let lastId = 980;
+    const nextId = () => (lastId += 1);
+
+    beforeEach(() => {
+      fakeSecureStore.reset();
+      fakeKeyValueStore.reset();
+    });
+
+    test.each<[string, boolean, Partial<BackendComment>]>([
+      ['a guest comment under that name', true, { user_id: 0, comment_author: 'Guest' }],
+      ['a guest comment under another name', false, { user_id: 0, comment_author: 'Other' }],
+      ['an account’s comment under that name', false, { user_id: 77, comment_author: 'Guest' }],
+    ])('the backend lists %s: kept %p', async (_, keeps, author) => {
+      onAdd(answers.transportFailure());
+      const id = nextId();
+      serveComments(
+        answers.json(200, { comments: [makeComment({ comment_ID: id, comment_content: 'hi', ...author })] }),
+      );
+      const thread = threadOf();
+      await open(thread);
+      await type('hi', 'Guest');
+      await send();
+      await run();
+      expect(listed(thread)).toEqual(keeps ? [[id, 'hi']] : []);
+      expect(nameField()?.props.value).toBe(keeps ? '' : 'Guest');
+    });
+  });
+
+  test('the comments screen keeps a lost add the backend has, through the same thread', async () => {
+    jest.useRealTimers();
+    serveComments(answers.json(200, { comments: [byReader(1)] }));
+    onAdd(answers.transportFailure());
+    await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+    await waitFor(() => expect(shownComments()).toEqual(['Comment 1']));
+
+    backendLists(byReader(1), byReader(995, 'from the list'));
+    await type('from the list');
+    await send();
+    await waitFor(() => expect(reloads()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('comment-995')).toBeOnTheScreen());
+    expect(shownComments()).toEqual(['Comment 1', 'from the list']);
+    expect(commentField().props.value).toBe('');
+    expect(fakeAlerts.shown).toEqual([]);
   });
 });

@@ -166,38 +166,40 @@ function claimedIds(): Set<string> {
   return claimed;
 }
 
-/**
- * The comment a lost add made, if the backend has it: by this reader (the stored user id, or a
- * guest's name), with the same text, and neither listed before the add nor taken by another add.
- * The newest such comment when there are several.
- */
-async function foundAdd(
-  context: CommentOperationContext,
-  sent: CommentTexts,
-  before: ReadonlySet<string>,
-): Promise<BackendId | undefined> {
-  const reader = commenterOf({ commentUserId: context.userId ?? undefined, username: sent.name });
-  if (reader === undefined) return undefined;
-  let found: CommentRecord | undefined;
-  await backendHas(context, 'ADD_COMMENT', (list) => {
-    const claimed = claimedIds();
-    // Newest last, as the screens list them.
-    for (let i = list.length - 1; i >= 0 && found === undefined; i -= 1) {
-      const comment = list[i] as CommentRecord;
-      const id = String(comment.id);
-      const made = comment.commentDes === sent.comment && isWrittenBy(comment, reader);
-      if (made && !before.has(id) && !claimed.has(id)) found = comment;
-    }
-    return found !== undefined;
-  });
-  return found?.id;
-}
-
 /** The add's entry takes the backend's id, and the changes held for it go out with that id. */
 function taken(context: CommentOperationContext, temporaryId: string, id: BackendId) {
   rememberAddedHere(id);
   context.thread.change((list) => assignCommentId(list, temporaryId, id));
   settleAdd(temporaryId, { id });
+}
+
+/**
+ * Keeps a lost add when the backend has the comment it made: by this reader (the stored user id, or
+ * a guest's name), with the same text, and neither listed before the add nor taken by another add
+ * (the newest such comment). It is taken at once, so two lost adds of one text never share it.
+ */
+async function keptLostAdd(
+  context: CommentOperationContext,
+  temporaryId: string,
+  sent: CommentTexts,
+  before: ReadonlySet<string>,
+): Promise<boolean> {
+  const reader = commenterOf({ commentUserId: context.userId ?? undefined, username: sent.name });
+  if (reader === undefined) return false;
+  return backendHas(context, 'ADD_COMMENT', (list) => {
+    const claimed = claimedIds();
+    // Newest last, as the screens list them.
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      const comment = list[i] as CommentRecord;
+      const id = String(comment.id);
+      const made = comment.commentDes === sent.comment && isWrittenBy(comment, reader);
+      if (made && !before.has(id) && !claimed.has(id)) {
+        taken(context, temporaryId, comment.id);
+        return true;
+      }
+    }
+    return false;
+  });
 }
 
 async function add(context: CommentOperationContext) {
@@ -242,13 +244,7 @@ async function add(context: CommentOperationContext) {
     }
     return;
   }
-  if (isLostAnswer(answer)) {
-    const id = await foundAdd(context, sent, before);
-    if (id !== undefined) {
-      taken(context, temporaryId, id);
-      return;
-    }
-  }
+  if (isLostAnswer(answer) && (await keptLostAdd(context, temporaryId, sent, before))) return;
   context.thread.change((list) => dropComment(list, temporaryId));
   settleAdd(temporaryId, { kept: false });
   context.restoreInput(sent);
