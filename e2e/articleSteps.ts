@@ -106,3 +106,34 @@ export async function seededPost(
   if (post === undefined) throw new Error(`no post for ${JSON.stringify(by)}`);
   return post;
 }
+
+/**
+ * Opens a home card's article wherever it stands in the list: the list draws only the first cards,
+ * so it is scrolled until the card is drawn.
+ */
+export async function openArticleFurtherDown(app: Page, postId: number): Promise<Locator> {
+  const list = app.getByTestId('home-list').filter({ visible: true });
+  const card = list.getByTestId(`news-card-open-${postId}`);
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.hover();
+      await app.mouse.wheel(0, 1200);
+    }
+    await expect(card).toHaveCount(1, { timeout: 1_000 });
+  }).toPass();
+  return openArticle(app, postId);
+}
+
+/** Sends a comment from the article's input block and waits for the id the backend gave it. */
+export async function sendComment(app: Page, detail: Locator, text: string): Promise<number> {
+  await detail.getByPlaceholder('Your Comment').fill(text);
+  const added = app.waitForResponse((response) => new URL(response.url()).pathname === '/postComment');
+  await tap(detail.getByTestId('comment-send'));
+  const { Id } = (await (await added).json()) as { Id: number };
+  await expect(detail.getByTestId(`preview-${Id}-text`)).toHaveText(text);
+  return Id;
+}
+
+/** The editor panel over the article, where an own comment's new text is typed. */
+export const editorPanel = (app: Page): Locator =>
+  app.getByTestId('edit-comment-panel').filter({ visible: true });

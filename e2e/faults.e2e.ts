@@ -2,7 +2,14 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { settings } from '../app/settings';
 import { DEV_CREDENTIALS, loginScreen, openLogin, registerScreen, signIn } from './accountSteps';
-import { holdArticleLoads, shownDetail, tap } from './articleSteps';
+import {
+  editorPanel,
+  holdArticleLoads,
+  openArticleFurtherDown,
+  sendComment,
+  shownDetail,
+  tap,
+} from './articleSteps';
 import { SWEEP_CASE, SWEEP_ROW, type SweepRow } from './faultSweepReporter';
 import {
   choosePictureFile,
@@ -10,6 +17,7 @@ import {
   openEditorAsNewReader,
   pickBirthDate,
   profileEditor,
+  registerNewReader,
   settingsTab,
 } from './settingsSteps';
 import { expect, test, webUrl, type Fault } from './fixtures';
@@ -64,6 +72,12 @@ type Outcome =
   | 'profile editor'
   | 'saved posts'
   | '"No Bookmarks"'
+  | 'comment added'
+  | 'text back in the input'
+  | 'comment changed'
+  | 'old text back'
+  | 'comment removed'
+  | 'comment back'
   | 'error boundary';
 
 interface FaultCase {
@@ -113,9 +127,11 @@ interface SweptScreen {
   /** A screen over the tabs: goes back to them. */
   back?(app: Page): Promise<void>;
   /** A screen without a loader: waits until what it shows after its calls has come. */
-  settle?(app: Page, expected: Outcome[]): Promise<void>;
+  settle?(app: Page, expected: Outcome[], fault: string): Promise<void>;
   /** The alerts the HTTP client itself shows for a fault (a GET's), in order; none unless listed. */
   alerts?(fault: string): RegExp[];
+  /** Its call goes out once the reader answers a question "Yes": that question is accepted, not counted. */
+  confirms?: boolean;
   /** Lists drawn from an answer, with what their request asked for: never more are drawn. */
   drawn?: { what: string; items(app: Page): Locator; asked: number }[];
 }
@@ -211,6 +227,7 @@ const commentEntries = (app: Page) =>
 
 /** One per comment entry drawn: each entry names its author once. */
 const ENTRY_NAME = (prefix: string) => `[data-testid^="${prefix}-"][data-testid$="-name"]`;
+const ENTRY_TEXT = (prefix: string) => `[data-testid^="${prefix}-"][data-testid$="-text"]`;
 
 /** The article's comment preview: its entries, between the heading and "Show all comments". */
 const previewEntries = (app: Page) => shownDetail(app).locator(ENTRY_NAME('preview'));
@@ -342,6 +359,92 @@ async function backFromEditor(app: Page) {
   await app.getByTestId('tab-home').click();
 }
 
+// Articles on the home tab that no other journey comments on: guests add to one, new readers
+// change and remove their own comments on the other.
+const GUEST_COMMENT_POST = 1443;
+const OWN_COMMENT_POST = 1442;
+
+/** The comment a case changes, by page: its entry's id once it has one, and its texts. */
+const sweptComment = new WeakMap<Page, { id?: number; text: string; edited?: string }>();
+let sweptComments = 0;
+
+function sweptCommentOf(app: Page) {
+  const comment = sweptComment.get(app);
+  if (comment === undefined) throw new Error('the case has no comment of its own');
+  return comment;
+}
+
+/** A guest's add: its entry in the article's preview, or its text back in the input. */
+async function addOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const { text } = sweptCommentOf(app);
+  const detail = shownDetail(app);
+  if ((await detail.locator(ENTRY_TEXT('preview')).filter({ hasText: text }).count()) > 0)
+    return 'comment added';
+  return (await detail.getByPlaceholder('Your Comment').inputValue()) === text
+    ? 'text back in the input'
+    : 'nothing';
+}
+
+/** An own comment's edit or removal: what its entry in the article's preview shows now. */
+async function ownCommentOutcome(app: Page): Promise<Outcome> {
+  if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+  const { id, text, edited } = sweptCommentOf(app);
+  const shown = shownDetail(app).getByTestId(`preview-${id}-text`);
+  if ((await shown.count()) === 0) return edited === undefined ? 'comment removed' : 'nothing';
+  const now = await shown.textContent();
+  if (edited !== undefined && now === edited) return 'comment changed';
+  if (now !== text) return 'nothing';
+  return edited === undefined ? 'comment back' : 'old text back';
+}
+
+/**
+ * A change is kept when the backend answers it with a 201 (late, dripped or untouched by the other
+ * after-handler faults), or made it and then reset the connection; any other answer, or none for a
+ * change never made, takes it back with the one message.
+ */
+const commentKept = (fault: string) =>
+  answered(fault) || fault === MISTYPED || fault === 'reset after acting';
+const commentAlerts = (fault: string): RegExp[] =>
+  commentKept(fault) ? [] : [/^Qarvel\n\nCould not send your comment\. Please try again\.$/];
+
+/** The comment list reloads that have ended since the case's call went out. */
+const commentReloads = new WeakMap<Page, () => number>();
+
+/** Arms the fault, and counts from then on the reloads a lost answer brings. */
+async function armForComment(app: Page, arm: () => Promise<void>) {
+  await arm();
+  commentReloads.set(app, watchCalls(app, '/getComments'));
+}
+
+/**
+ * The change shows at once, so when its answer is lost the case first waits for the reload that
+ * decides whether it stays; then for what the fault should leave.
+ */
+function settleComment(look: (app: Page) => Promise<Outcome>) {
+  const settle = settleOn(look);
+  return async (app: Page, expected: Outcome[], fault: string) => {
+    if (LOST.includes(fault)) {
+      await expect
+        .poll(() => commentReloads.get(app)?.() ?? 0, { message: 'the comments reloaded' })
+        .toBeGreaterThanOrEqual(1);
+    }
+    await settle(app, expected);
+  };
+}
+
+/** A new reader, signed in, on an article with a comment of their own just added. */
+async function ownCommentArticle(app: Page): Promise<Locator> {
+  await holdArticleLoads(app);
+  await signIn(app, await registerNewReader(app));
+  const detail = await openArticleFurtherDown(app, OWN_COMMENT_POST);
+  sweptComments += 1;
+  const text = `own sweep comment ${process.pid}.${sweptComments}`;
+  const id = await sendComment(app, detail, text);
+  sweptComment.set(app, { id, text });
+  return detail;
+}
+
 const VIDEOS = 'వీడియోలు';
 const VIDEO_CARD = '[data-testid^="video-card-open-"]';
 
@@ -468,6 +571,67 @@ const SCREENS: SweptScreen[] = [
     async back(app) {
       await tap(app.getByTestId('comments-back').filter({ visible: true }));
     },
+  },
+  {
+    name: 'article: add a comment',
+    path: '/postComment',
+    calls: 1,
+    async open(app, arm) {
+      await holdArticleLoads(app);
+      await openHomeCards(app);
+      const detail = await openArticleFurtherDown(app, GUEST_COMMENT_POST);
+      sweptComments += 1;
+      const text = `guest sweep comment ${process.pid}.${sweptComments}`;
+      sweptComment.set(app, { text });
+      await detail.getByPlaceholder('Your Name').fill('Sweep Guest');
+      await detail.getByPlaceholder('Your Comment').fill(text);
+      await armForComment(app, arm);
+      await tap(detail.getByTestId('comment-send'));
+    },
+    look: addOutcome,
+    expected: (fault) => (commentKept(fault) ? ['comment added'] : ['text back in the input']),
+    alerts: commentAlerts,
+    pastPopup: true,
+    back: backFromArticle,
+    settle: settleComment(addOutcome),
+  },
+  {
+    name: 'article: edit an own comment',
+    path: '/updateComment',
+    calls: 1,
+    async open(app, arm) {
+      const detail = await ownCommentArticle(app);
+      const comment = sweptCommentOf(app);
+      comment.edited = `${comment.text}, edited`;
+      await tap(detail.getByTestId(`preview-${comment.id}`).getByRole('button', { name: 'Edit comment' }));
+      await editorPanel(app).getByPlaceholder('Your Comment').fill(comment.edited);
+      await armForComment(app, arm);
+      await editorPanel(app).getByRole('button', { name: 'Update' }).click();
+    },
+    look: ownCommentOutcome,
+    expected: (fault) => (commentKept(fault) ? ['comment changed'] : ['old text back']),
+    alerts: commentAlerts,
+    pastPopup: true,
+    back: backFromArticle,
+    settle: settleComment(ownCommentOutcome),
+  },
+  {
+    name: 'article: remove an own comment',
+    path: '/updateComment',
+    calls: 1,
+    async open(app, arm) {
+      const detail = await ownCommentArticle(app);
+      const { id } = sweptCommentOf(app);
+      await armForComment(app, arm);
+      await tap(detail.getByTestId(`preview-${id}`).getByRole('button', { name: 'Delete comment' }));
+    },
+    look: ownCommentOutcome,
+    expected: (fault) => (commentKept(fault) ? ['comment removed'] : ['comment back']),
+    alerts: commentAlerts,
+    confirms: true,
+    pastPopup: true,
+    back: backFromArticle,
+    settle: settleComment(ownCommentOutcome),
   },
   {
     name: 'videos feed',
@@ -820,6 +984,10 @@ FAULTS.forEach((faultCase, faultIndex) => {
         test.setTimeout(bound + 60_000);
         const alerts: string[] = [];
         app.on('dialog', (dialog) => {
+          if (swept.confirms === true && dialog.type() === 'confirm') {
+            void dialog.accept();
+            return;
+          }
           alerts.push(dialog.message());
           void dialog.dismiss();
         });
@@ -840,7 +1008,7 @@ FAULTS.forEach((faultCase, faultIndex) => {
         await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
           timeout: untilTimeout,
         });
-        await swept.settle?.(app, swept.expected(faultCase.name));
+        await swept.settle?.(app, swept.expected(faultCase.name), faultCase.name);
         const settledAfterS = (Date.now() - armedAt) / 1000;
         const shown = await swept.look(app);
         const drawn =

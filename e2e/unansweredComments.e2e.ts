@@ -1,7 +1,16 @@
 import type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
 
 import { signIn } from './accountSteps';
-import { ask, holdArticleLoads, openArticle, openHome, recordDialogs, tap } from './articleSteps';
+import {
+  ask,
+  editorPanel,
+  holdArticleLoads,
+  openArticle,
+  openHome,
+  recordDialogs,
+  sendComment,
+  tap,
+} from './articleSteps';
 import { expect, test } from './fixtures';
 import { registerNewReader } from './settingsSteps';
 
@@ -115,18 +124,14 @@ test('an edit and a removal the backend made before a reset stay made, with no r
   await sendEachOnce(app, backend.url, '/updateComment');
   const detail = await openArticle(app, POST);
   const text = `నా వ్యాఖ్య ${Date.now()}`;
-  await detail.getByPlaceholder('Your Comment').fill(text);
-  const added = app.waitForResponse(pathIs('/postComment'));
-  await tap(detail.getByTestId('comment-send'));
-  const { Id: id } = (await (await added).json()) as { Id: number };
+  const id = await sendComment(app, detail, text);
   const entry = entryOf(detail, id);
-  await expect(entry.getByTestId(`preview-${id}-text`)).toHaveText(text);
 
   const edited = `${text} (సరిచేసినది)`;
   await backend.fail({ path: '/updateComment', resetAfterAction: true, times: 1 });
   const afterEdit = await lostThenReloaded(app, '/updateComment', async () => {
     await tap(entry.getByRole('button', { name: 'Edit comment' }));
-    const panel = app.getByTestId('edit-comment-panel').filter({ visible: true });
+    const panel = editorPanel(app);
     await panel.getByPlaceholder('Your Comment').fill(edited);
     await panel.getByRole('button', { name: 'Update' }).click();
   });
