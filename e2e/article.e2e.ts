@@ -226,9 +226,11 @@ test('a 2 MB body opens with its title, reactions and first paragraph as fast as
   expect(rows).toBeLessThan(lines.length / 10);
   await back(long.detail);
   await expect(app.getByTestId('home-list')).toBeVisible();
-  console.log(
-    `open to title, like and first block: short article ${first.ms} ms, again ${short.ms} ms; 2 MB body (${lines.length} paragraphs) ${long.ms} ms, ${rows} of its rows drawn`,
-  );
+  // The figures stay with the run's report rather than in its output.
+  test.info().annotations.push({
+    type: 'open times',
+    description: `open to title, like and first block: short article ${first.ms} ms, again ${short.ms} ms; 2 MB body (${lines.length} paragraphs) ${long.ms} ms, ${rows} of its rows drawn`,
+  });
 });
 
 test('a like on the article shows on its home card, liked and counted one higher, without a reload', async ({

@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 /** The annotation a fault sweep case leaves: one row of the table, as JSON. */
@@ -35,10 +38,22 @@ function cell(row: SweepRow, key: keyof SweepRow): string {
   return String(row[key] ?? '').replace(/\s*\n+\s*/g, ' — ');
 }
 
-/** Prints the fault sweep as one table once every worker is done, whatever order the cases ran in. */
+/** Where the table goes unless the config names another file. */
+const TABLE_FILE = resolve(__dirname, '../test-results/fault-sweep.txt');
+
+/**
+ * Writes the fault sweep as one table once every worker is done, whatever order the cases ran in,
+ * to a file whose path it prints: the run's own output stays short, and a failing case is printed
+ * in full by the runner's other reporter.
+ */
 export default class FaultSweepReporter implements Reporter {
   private readonly rows: SweepRow[] = [];
   private readonly failed: string[] = [];
+  private readonly file: string;
+
+  constructor({ outputFile = TABLE_FILE }: { outputFile?: string } = {}) {
+    this.file = resolve(outputFile);
+  }
 
   onTestEnd(test: TestCase, result: TestResult): void {
     const annotation = [...result.annotations, ...test.annotations].find((a) => a.type === SWEEP_ROW);
@@ -58,15 +73,18 @@ export default class FaultSweepReporter implements Reporter {
     const widths = heads.map((head, i) => Math.max(head.length, ...rows.map((row) => row[i]!.length)));
     const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
     const out = [
-      '',
       'Fault sweep: screen × fault → what was shown',
       line(heads),
       `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
       ...rows.map(line),
       ...this.failed.map((title) => `(no row: "${title}" failed before it was recorded)`),
-      '',
     ];
-    process.stdout.write(`${out.join('\n')}\n`);
+    mkdirSync(dirname(this.file), { recursive: true });
+    writeFileSync(this.file, `${out.join('\n')}\n`);
+    const missing = this.failed.length > 0 ? `, ${this.failed.length} without a row` : '';
+    process.stdout.write(
+      `Fault sweep table (${this.rows.length} rows${missing}): ${relative(process.cwd(), this.file)}\n`,
+    );
   }
 
   printsToStdio(): boolean {

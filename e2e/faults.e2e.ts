@@ -974,6 +974,35 @@ async function tabsStillSwitch(app: Page): Promise<string> {
   return switched.join(' and ');
 }
 
+// The longest journey of the run, declared before the sweep so that it starts first and does not trail.
+test('the home page over a 1 KB/s link shows its cards, though its answer takes longer than 30 s', async ({
+  app,
+  backend,
+}) => {
+  test.setTimeout(DEADLINE_MS + 60_000);
+  await backend.fail({ path: '/getPosts', dripBytesPerSecond: 1024, times: 2 });
+  const started = Date.now();
+  let firstPieceAfterMs = 0;
+  app.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/getPosts' && firstPieceAfterMs === 0) {
+      firstPieceAfterMs = Date.now() - started;
+    }
+  });
+  await app.goto(webUrl());
+
+  await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible({ timeout: DEADLINE_MS });
+  const cardsAfterMs = Date.now() - started;
+  await expect(app.getByTestId('home-list').locator(CARD)).not.toHaveCount(0);
+  await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  test.info().annotations.push({
+    type: 'drip',
+    description: `head after ${firstPieceAfterMs} ms, first card after ${cardsAfterMs} ms`,
+  });
+  // The latest news alone is some 37 KB: well past the 30 s a whole exchange once had.
+  expect(cardsAfterMs).toBeGreaterThan(TIMEOUT_MS);
+  expect(cardsAfterMs).toBeLessThan(DEADLINE_MS);
+});
+
 FAULTS.forEach((faultCase, faultIndex) => {
   SCREENS.forEach((swept, screenIndex) => {
     test(
@@ -1082,32 +1111,4 @@ test.describe('a category named like a member of every plain object', () => {
       await expect(shownList(app, 'category-list').locator(CARD).first()).toBeVisible();
     });
   }
-});
-
-test('the home page over a 1 KB/s link shows its cards, though its answer takes longer than 30 s', async ({
-  app,
-  backend,
-}) => {
-  test.setTimeout(DEADLINE_MS + 60_000);
-  await backend.fail({ path: '/getPosts', dripBytesPerSecond: 1024, times: 2 });
-  const started = Date.now();
-  let firstPieceAfterMs = 0;
-  app.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/getPosts' && firstPieceAfterMs === 0) {
-      firstPieceAfterMs = Date.now() - started;
-    }
-  });
-  await app.goto(webUrl());
-
-  await expect(app.getByTestId('home-list').locator(CARD).first()).toBeVisible({ timeout: DEADLINE_MS });
-  const cardsAfterMs = Date.now() - started;
-  await expect(app.getByTestId('home-list').locator(CARD)).not.toHaveCount(0);
-  await expect(app.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-  test.info().annotations.push({
-    type: 'drip',
-    description: `head after ${firstPieceAfterMs} ms, first card after ${cardsAfterMs} ms`,
-  });
-  // The latest news alone is some 37 KB: well past the 30 s a whole exchange once had.
-  expect(cardsAfterMs).toBeGreaterThan(TIMEOUT_MS);
-  expect(cardsAfterMs).toBeLessThan(DEADLINE_MS);
 });
