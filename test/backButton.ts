@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, type screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 type Listener = () => boolean | null | undefined;
@@ -38,4 +38,17 @@ export function hardwareBackButton() {
       return listeners.length;
     },
   };
+}
+
+/**
+ * The back button while a dialog (`Modal`) is open: React Native sends the dialog itself the
+ * request to close, so it is fired on the dialog that holds `inside`, never bubbled up to it.
+ */
+type Element = ReturnType<typeof screen.getByTestId>;
+
+export function requestDialogClose(inside: Element) {
+  let element: Element | null = inside;
+  while (element !== null && element.type !== 'Modal') element = element.parent;
+  if (element === null) throw new Error('no dialog holds this element');
+  return fireEvent(element, 'requestClose');
 }

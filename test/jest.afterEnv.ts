@@ -2,6 +2,7 @@ import { resetSessionEnds } from '../app/backend/session';
 import { forgetBlockedCommentersCopy } from '../app/news/blockedCommenters';
 import { forgetLikeCacheCopy } from '../app/news/likeCache';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
+import { dropLibraryTimerReports, releaseConsole } from './consoleCapture';
 import { allFakes } from './fakes';
 
 // The like cache and the blocked list keep the stored list in memory once read; a store seeded or
@@ -9,8 +10,12 @@ import { allFakes } from './fakes';
 fakeKeyValueStore.onChangedOutside(forgetLikeCacheCopy);
 fakeKeyValueStore.onChangedOutside(forgetBlockedCommentersCopy);
 
-// Each test starts online, with empty stores, no routes, no alerts shown and nothing shared.
+dropLibraryTimerReports();
+
+// Each test starts online, with empty stores, no routes, no alerts shown and nothing shared, and
+// with the console's own methods (a test's spies stay until then, through its own clean-up).
 beforeEach(() => {
+  releaseConsole();
   allFakes.forEach((fake) => fake.reset());
   resetSessionEnds();
 });

@@ -33,11 +33,22 @@ jest.mock('../app/platform/facebookLogin', () => require('../app/platform/facebo
 jest.mock('../app/platform/appleSignIn', () => require('../app/platform/appleSignIn/fake'));
 jest.mock('../app/platform/imagePicker', () => require('../app/platform/imagePicker/fake'));
 
+// The date picker modal hands the picker `onChange`, which the picker now calls deprecated and says
+// so once per run; the modal library's code, not ours.
+jest.mock('@react-native-community/datetimepicker/src/utils', () => ({
+  ...jest.requireActual('@react-native-community/datetimepicker/src/utils'),
+  warnIfOnChangeIsUsed: () => {},
+}));
+
 // navigation
 // The drawer tells screen readers that it is open only through animated props, which Jest never
 // updates; this stand-in hides the drawer or the content from accessibility by the open flag alone.
 jest.mock('react-native-drawer-layout', () => {
-  const actual = jest.requireActual('react-native-drawer-layout');
+  // The library reads react-native's deprecated InteractionManager as it loads: its notice, not ours.
+  const { loadWithoutNotice } = require('./consoleCapture');
+  const actual = loadWithoutNotice('InteractionManager has been deprecated', () =>
+    jest.requireActual('react-native-drawer-layout'),
+  );
   const { createElement } = require('react');
   const { StyleSheet, View } = require('react-native');
   function Drawer({

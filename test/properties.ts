@@ -14,8 +14,9 @@ export function propertyRuns(): number {
 export const PROPERTY_TIMEOUT_MS = 60_000;
 
 /**
- * Checks a property and keeps how many cases it ran; `reportRuns` prints one line per property, so
- * the run shows what was tried. A failure throws fast-check's own report (seed, path, counterexample).
+ * Checks a property and keeps how many cases it ran; with PROPERTY_REPORT=1, `reportRuns` prints one
+ * line per property, so a run shows what was tried (a passing run is otherwise quiet). A failure
+ * throws fast-check's own report (seed, path, counterexample) either way.
  */
 export function propertyLog() {
   const lines: string[] = [];
@@ -36,7 +37,7 @@ export function propertyLog() {
       }
     },
     reportRuns(): void {
-      if (lines.length > 0) console.info(lines.join('\n'));
+      if (lines.length > 0 && process.env.PROPERTY_REPORT === '1') console.info(lines.join('\n'));
     },
   };
 }

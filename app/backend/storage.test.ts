@@ -1,5 +1,6 @@
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
+import { captureConsole } from '../../test/consoleCapture';
 import { storage, StorageKeys, type StorageKey } from './storage';
 
 beforeEach(() => {
@@ -65,6 +66,7 @@ describe('storage failures', () => {
     ['plain write', StorageKeys.userImage, () => fakeKeyValueStore.failNext('setItem')],
     ['secret write', StorageKeys.AccessToken, () => fakeSecureStore.failNext('setSecret')],
   ])('a failed %s rejects its caller and does not stall later operations', async (_, key, failWrite) => {
+    const logged = captureConsole();
     failWrite();
     const failed = storage.setItem(key, 'lost');
     const next = storage.setItem(key, 'kept');
@@ -73,13 +75,16 @@ describe('storage failures', () => {
     await expect(failed).rejects.toThrow('failed');
     await expect(next).resolves.toBeUndefined();
     await expect(read).resolves.toBe('kept');
+    expect(logged.at('warn')).toEqual([expect.stringContaining(`storage write ${key} failed Error`)]);
   });
 
   test('a failed read rejects and the read after it is served', async () => {
+    const logged = captureConsole();
     fakeKeyValueStore.seed({ fcmToken: 'push-1' });
     fakeKeyValueStore.failNext('getItem');
     await expect(storage.getItem(StorageKeys.fcmToken)).rejects.toThrow();
     await expect(storage.getItem(StorageKeys.fcmToken)).resolves.toBe('push-1');
+    expect(logged.at('warn')).toEqual([expect.stringMatching(/^storage read fcmToken failed Error/)]);
   });
 });
 
@@ -140,11 +145,15 @@ describe('clearAll', () => {
   });
 
   test('still removes the token when the plain store fails, and reports the failure', async () => {
+    const logged = captureConsole();
     await fillEveryKey();
     fakeKeyValueStore.failNext('multiRemove');
     await expect(storage.clearAll()).rejects.toThrow('multiRemove failed');
     expect(fakeSecureStore.contents()).toEqual({});
     await expect(storage.getItem(StorageKeys.userId)).resolves.toBe('value of userId');
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^storage clear failed Error: multiRemove failed/),
+    ]);
   });
 });
 
@@ -184,6 +193,7 @@ describe('a token left by an earlier install', () => {
   });
 
   test('a failed removal rejects and is tried again at the next launch', async () => {
+    const logged = captureConsole();
     leftInKeychain();
     fakeSecureStore.failNext('deleteSecret');
     await expect(storage.forgetTokenOfEarlierInstall()).rejects.toThrow('deleteSecret failed');
@@ -191,14 +201,21 @@ describe('a token left by an earlier install', () => {
 
     await storage.forgetTokenOfEarlierInstall();
     await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBeNull();
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^storage forget token of earlier install failed Error: deleteSecret failed/),
+    ]);
   });
 
   test('a token whose marker cannot be written is stored for this run and forgotten at the next launch', async () => {
+    const logged = captureConsole();
     fakeKeyValueStore.failNext('setItem');
     await expect(storage.setItem(StorageKeys.AccessToken, 'this-run')).resolves.toBeUndefined();
     await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBe('this-run');
 
     await storage.forgetTokenOfEarlierInstall();
     await expect(storage.getItem(StorageKeys.AccessToken)).resolves.toBeNull();
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^storage write install marker failed Error: setItem failed/),
+    ]);
   });
 });

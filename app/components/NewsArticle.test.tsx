@@ -12,6 +12,7 @@ import { ADD_TO_READING_LIST, COPY_TO_PASTEBOARD } from '../platform/share/activ
 import { fakeShare } from '../platform/share/fake';
 import { settings } from '../settings';
 import { Routes } from '../routes';
+import { captureConsole } from '../../test/consoleCapture';
 import { makeArticle, makeCategory, makePost, storedCategories } from '../../test/factories';
 import {
   postsAnswer,
@@ -155,6 +156,7 @@ describe('one call in flight per post', () => {
   }
 
   test('like, unlike, like: shown at each tap, sent one at a time in tap order', async () => {
+    const logged = captureConsole();
     const held = holdReactionCalls();
     await showCard();
 
@@ -182,6 +184,9 @@ describe('one call in flight per post', () => {
       [APIRequests.postLike, { postId: ID, islike: '1', deviceId: FAKE_DEVICE_ID }],
       [APIRequests.deleteLikeDislike, { postId: ID, deviceId: FAKE_DEVICE_ID, IsLike: '1' }],
       [APIRequests.postLike, { postId: ID, islike: '1', deviceId: FAKE_DEVICE_ID }],
+    ]);
+    expect(logged.at('warn')).toEqual([
+      expect.stringContaining(`POST failed ${APIRequests.deleteLikeDislike} TypeError`),
     ]);
   });
 
@@ -271,13 +276,18 @@ describe('share', () => {
     ['adding to the reading list', () => fakeShare.willShare(ADD_TO_READING_LIST)],
     ['dismissing the sheet', () => fakeShare.willDismiss()],
     ['a sheet that fails', () => fakeShare.willFail()],
-  ])('%s leaves the count and sends nothing', async (_, reader) => {
+  ])('%s leaves the count and sends nothing', async (what, reader) => {
+    const logged = captureConsole();
     await showCard();
     reader();
     await press('share');
     await settle();
     expect(countOf('share')).toBe('2');
     expect(sentTo(APIRequests.sharePostCount)).toEqual([]);
+    // Only the sheet's own failure is logged.
+    expect(logged.at('warn')).toEqual(
+      what === 'a sheet that fails' ? [expect.stringMatching(/^share sheet failed /)] : [],
+    );
   });
 
   test('another activity counts', async () => {

@@ -15,7 +15,7 @@ import { fakeShare } from '../platform/share/fake';
 import { fakeWebView } from '../platform/webView/fake';
 import { Routes } from '../routes';
 import { settings } from '../settings';
-import { hardwareBackButton } from '../../test/backButton';
+import { hardwareBackButton, requestDialogClose } from '../../test/backButton';
 import { makeArticle, makeCategory, makePost, storedCategories } from '../../test/factories';
 import { postsAnswer, seedJson, sentTo, servePostLists, serveReactions } from '../../test/feedBackend';
 import { renderInStack } from '../../test/feedScreens';
@@ -174,7 +174,7 @@ describe('the player', () => {
     ['its close button', () => fireEvent.press(screen.getByTestId('video-player-close'))],
     ['the area under the frame', () => fireEvent.press(screen.getByTestId('video-player-below'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('video-player-backdrop'))],
-    ['the dialog’s own back request', () => fireEvent(screen.getByTestId('video-player'), 'requestClose')],
+    ['the dialog’s own back request', () => requestDialogClose(screen.getByTestId('video-player'))],
   ])('%s closes the player and removes the frame', async (_, close) => {
     await showCard();
     await fireEvent.press(screen.getByTestId(`video-card-open-${ID}`));

@@ -10,6 +10,7 @@ import { fakeWebView } from '../platform/webView/fake';
 import { Routes } from '../routes';
 import { settings } from '../settings';
 import { hardwareBackButton } from '../../test/backButton';
+import { captureConsole } from '../../test/consoleCapture';
 import { makePost } from '../../test/factories';
 import { bodyOf, seedJson, sentTo, serveReactions } from '../../test/feedBackend';
 import { probeParams, reachEnd, renderInStack } from '../../test/feedScreens';
@@ -121,10 +122,17 @@ describe('loading on focus', () => {
         throw new TypeError('Network request failed');
       },
     ],
-  ])('a first load refused by %s leaves "No Bookmarks" and no spinner', async (_, refusal) => {
+  ])('a first load refused by %s leaves "No Bookmarks" and no spinner', async (refused, refusal) => {
+    const logged = captureConsole();
     await open(refusal);
     expect(screen.getByText('No Bookmarks')).toBeOnTheScreen();
     expect(screen.queryByTestId('custom-loader')).toBeNull();
+    // A call that got no answer is logged; a refusal is an answer.
+    expect(logged.at('warn')).toEqual(
+      refused === 'a dropped connection'
+        ? [expect.stringContaining(`POST failed ${APIRequests.getBookmarks} TypeError`)]
+        : [],
+    );
   });
 
   test('a saved video opens the same player', async () => {

@@ -7,6 +7,7 @@ import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers } from '../platform/http/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { HttpAnswer } from '../platform/http/types';
+import { captureConsole } from '../../test/consoleCapture';
 import { makeCategory, makePost, makePosts, storedCategories } from '../../test/factories';
 import { fullPage, postsAnswer, seedJson, sentTo, servePages } from '../../test/feedBackend';
 import { listLength, pullToRefresh, reachEnd, renderInStack } from '../../test/feedScreens';
@@ -78,6 +79,7 @@ describe('a page that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the spinner is up at 29,999 ms and gone at 30,000 ms; the list stays as it was', async () => {
+    const logged = captureConsole();
     servePages(() => new Promise(() => {}));
     await renderInStack(SpecialScreen, { currentIndex: 1 });
     // The request goes out once the stored category list has been read.
@@ -88,6 +90,9 @@ describe('a page that never answers', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     expect(listLength(list())).toBe(0);
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^POST failed \S+ Error: nothing received for 30000 ms/),
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import { answers, fakeHttp } from '../platform/http/fake';
 import type { HttpAnswer } from '../platform/http/types';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { Routes } from '../routes';
+import { requestDialogClose } from '../../test/backButton';
 import { makePost, makePosts, storedCategories } from '../../test/factories';
 import {
   postsAnswer,
@@ -283,7 +284,7 @@ describe('banner popup', () => {
 
   test.each([
     ['its close button', () => fireEvent.press(screen.getByTestId('banner-popup-close'))],
-    ['the hardware back button', () => fireEvent(screen.getByTestId('banner-popup'), 'requestClose')],
+    ['the hardware back button', () => requestDialogClose(screen.getByTestId('banner-popup'))],
   ])('shows the first picture after its delay, not at once, and %s closes it', async (_, close) => {
     serveHome({
       popup: answers.json(200, { links: [{ ImageUrl: 'https://img.invalid/b1.jpg' }, { ImageUrl: 'x' }] }),

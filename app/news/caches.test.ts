@@ -1,5 +1,6 @@
 import { StorageKeys } from '../backend/storage';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { captureConsole } from '../../test/consoleCapture';
 import { makeArticle } from '../../test/factories';
 import { seedJson, storedJson } from '../../test/feedBackend';
 import type { Article } from './article';
@@ -75,10 +76,15 @@ describe('like cache operations', () => {
   });
 
   test('a cache that cannot be read is not overwritten', async () => {
+    const logged = captureConsole();
     seedJson({ [LIKES]: { '1': liked } });
     fakeKeyValueStore.failNext('getItem');
     await markLiked(2);
     expect(storedJson(LIKES)).toEqual({ '1': liked });
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^storage read likedArticlesJson failed Error: getItem failed/),
+      expect.stringMatching(/^like cache failed Error: getItem failed/),
+    ]);
   });
 });
 

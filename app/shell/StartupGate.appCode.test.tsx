@@ -4,6 +4,7 @@ import { fakeHttp } from '../platform/http/fake';
 import { StartupGate } from './StartupGate';
 import { createStore } from '../store';
 import { advance, answerCategories } from '../../test/startupGate';
+import { hideDiagnostics } from '../../test/consoleCapture';
 
 /*
  * The store and the navigation tree arrive by `import()` while the gate waits. Here that code is
@@ -23,6 +24,9 @@ jest.mock('./RunningApp', () => {
     prepareFirstScreen: () => mockPrepare(),
   };
 });
+
+// The start-up, pushes and every request log diagnostics as they go.
+beforeEach(hideDiagnostics);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StartupGate } from './StartupGate';
 import { createStore } from '../store';
 import { advance, answerCategories } from '../../test/startupGate';
+import { captureConsole, hideDiagnostics } from '../../test/consoleCapture';
 
 /*
  * The store and the navigation tree arrive by `import()` while the gate waits. Here that code
@@ -24,6 +25,9 @@ jest.mock('./RunningApp', () => {
   };
 });
 
+// The start-up, pushes and every request log diagnostics as they go.
+beforeEach(hideDiagnostics);
+
 beforeEach(() => {
   jest.useFakeTimers();
   answerCategories();
@@ -31,6 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('app code that cannot be fetched shows the no-connection screen; "Try again" fetches it anew and starts', async () => {
+  const logged = captureConsole();
   mockCodeMissing = true;
   await render(<StartupGate appStore={createStore()} />);
   await advance(1000);
@@ -41,4 +46,7 @@ test('app code that cannot be fetched shows the no-connection screen; "Try again
   await fireEvent.press(screen.getByText('Try again'));
   await advance(0);
   expect(screen.getByTestId('running-app')).toBeTruthy();
+  expect(logged.at('warn')).toEqual([
+    expect.stringMatching(/^the app code could not be fetched Error: Loading chunk RunningApp failed/),
+  ]);
 });

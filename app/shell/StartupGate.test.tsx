@@ -10,6 +10,7 @@ import * as startupCheck from './startupCheck';
 import { StartupGate } from './StartupGate';
 import { createStore, logout } from '../store';
 import { advance, answerCategories, GATE_CATEGORIES } from '../../test/startupGate';
+import { captureConsole, hideDiagnostics } from '../../test/consoleCapture';
 
 // The gate's contract with the tree is what it hands over; the tree has its own tests.
 jest.mock('./navigation/AppRootNavigator', () => {
@@ -32,6 +33,9 @@ function handedOver() {
 
 const splash = () => screen.queryByTestId('splash');
 const spinner = () => screen.queryByTestId('custom-loader');
+
+// The start-up, pushes and every request log diagnostics as they go.
+beforeEach(hideDiagnostics);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -158,6 +162,7 @@ describe('the start-up check', () => {
   });
 
   test('an unreadable token counts as none: signed out, and the app still starts', async () => {
+    const logged = captureConsole();
     await storage.setItem(StorageKeys.AccessToken, 'abc');
     fakeSecureStore.failNext('getSecret');
     answerCategories();
@@ -169,6 +174,7 @@ describe('the start-up check', () => {
     expect(appStore.getState().Reducer.isLogin).toBe(false);
     // Only that one read failed; the token itself is still there.
     expect(await storage.getItem(StorageKeys.AccessToken)).toBe('abc');
+    expect(logged.at('warn')).toEqual([expect.stringMatching(/^storage read AccessToken failed Error/)]);
   });
 });
 
@@ -184,6 +190,7 @@ describe('a check that fails outright', () => {
       },
     ],
   ])('one that %s starts the app signed out with the placeholders', async (_, failure) => {
+    const logged = captureConsole();
     jest.spyOn(startupCheck, 'runStartupCheck').mockImplementation(failure as () => never);
     await storage.setItem(StorageKeys.AccessToken, 'abc');
     const appStore = createStore();
@@ -197,6 +204,7 @@ describe('a check that fails outright', () => {
     expect(handedOver()).toEqual({ login: false, dynamicTopTabs: [placeholder, placeholder] });
     expect(spinner()).toBeNull();
     expect(appStore.getState().Reducer.isLogin).toBe(false);
+    expect(logged.at('warn')).toEqual([expect.stringMatching(/^start-up check failed Error: check broke/)]);
   });
 });
 
@@ -273,11 +281,15 @@ describe('push set-up', () => {
     ],
     ['later', () => Promise.reject(new Error('no notification service'))],
   ])('a push set-up step that fails %s still lets the check run and the app start', async (_, failure) => {
+    const logged = captureConsole();
     jest.spyOn(pushSteps, 'configureLocalNotifications').mockImplementation(failure as () => void);
     answerCategories();
     await render(<StartupGate appStore={createStore()} />);
     await advance(1000);
 
     expect(handedOver().dynamicTopTabs).toEqual(MAIN_HEADER);
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^local notifications failed Error: no notification service/),
+    ]);
   });
 });

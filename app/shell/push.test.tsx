@@ -15,6 +15,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { createStore, logout } from '../store';
 import { makePost, STARTUP_CATEGORIES } from '../../test/factories';
 import { advance, LOAD_ON_DEMAND_TIMEOUT_MS, loadOnDemandCode } from '../../test/startupGate';
+import { captureConsole, hideDiagnostics } from '../../test/consoleCapture';
 
 // The real tree behind the real gate; only the screens are probes that show their parameters.
 jest.mock('./navigation/screens', () => require('../../test/screenProbes'));
@@ -79,6 +80,9 @@ function shownParams() {
 
 beforeAll(loadOnDemandCode, LOAD_ON_DEMAND_TIMEOUT_MS);
 
+// The push steps and every request log diagnostics as they go.
+beforeEach(hideDiagnostics);
+
 beforeEach(() => {
   jest.useFakeTimers();
   fakePush.giveToken(TOKEN);
@@ -132,12 +136,18 @@ describe('registering the push token', () => {
     ['401', null, answers.json(401, { message: 'no' })],
     ['a body that is not JSON', null, answers.text(200, '<html>')],
     ['no answer at all', null, answers.transportFailure()],
-  ])('an answer of %s stores %p', async (_, stored, tokenAnswer) => {
+  ])('an answer of %s stores %p', async (answered, stored, tokenAnswer) => {
+    const logged = captureConsole();
     serveBackend({ tokenAnswer });
     await launch();
 
     expect(sentTokens()).toHaveLength(1);
     expect(await storage.getItem(StorageKeys.fcmToken)).toBe(stored);
+    expect(logged.at('warn')).toEqual(
+      answered === 'no answer at all'
+        ? [expect.stringContaining(`POST failed ${APIRequests.fcmToken} TypeError`)]
+        : [],
+    );
   });
 
   test('a token the backend did not take is sent again at the next launch', async () => {
@@ -305,7 +315,8 @@ describe('opening a post from a notification', () => {
     ['a 200 whose posts are not a list', answers.json(200, { posts: { 0: POST } })],
     ['status 404', answers.json(404, { posts: [POST] })],
     ['no answer', answers.transportFailure()],
-  ])('%s opens nothing, shows nothing and throws nothing', async (_, post) => {
+  ])('%s opens nothing, shows nothing and throws nothing', async (answered, post) => {
+    const logged = captureConsole();
     const warn = jest.spyOn(logger, 'warn');
     serveBackend({ post });
     await launch();
@@ -317,6 +328,11 @@ describe('opening a post from a notification', () => {
     expect(shownArticle()).toBeNull();
     expect(fakeAlerts.shown).toEqual([]);
     expect(warn).not.toHaveBeenCalledWith('opening the notification post failed', expect.anything());
+    expect(logged.at('warn')).toEqual(
+      answered === 'no answer'
+        ? [expect.stringContaining(`POST failed ${APIRequests.getNewsDetail} TypeError`)]
+        : [],
+    );
   });
 
   test('a message without post id asks for the empty id; only a 200 with a post opens one', async () => {

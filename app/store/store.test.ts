@@ -13,11 +13,15 @@ import {
   SELECTED_TAB,
   selectedTab,
 } from '.';
+import { hideDiagnostics } from '../../test/consoleCapture';
 
 const categories = [
   { name: HOME, term_id: 1, slug: 'news' },
   { name: VIDEOS, term_id: '7', slug: 'videos' },
 ];
+
+// Clearing the stores logs its success as a diagnostic.
+beforeEach(hideDiagnostics);
 
 describe('reducer', () => {
   test('an unknown action returns the very same slice', () => {

@@ -19,8 +19,12 @@ import {
 } from '../../../test/factories';
 import { renderApp, shownParams, topTabLabels } from '../../../test/renderApp';
 import { probeNavigation } from '../../../test/screenProbes';
+import { hideDiagnostics } from '../../../test/consoleCapture';
 
 jest.mock('./screens', () => require('../../../test/screenProbes'));
+
+// The app's requests and navigation log diagnostics as they go.
+beforeEach(hideDiagnostics);
 
 describe('category top tabs', () => {
   test.each([

@@ -22,6 +22,7 @@ import { Icons } from './icons';
 import { navigationRef } from './navigationRef';
 import { makeCategory, STARTUP_CATEGORIES } from '../../../test/factories';
 import { renderApp, shownParams, signIn } from '../../../test/renderApp';
+import { captureConsole, hideDiagnostics } from '../../../test/consoleCapture';
 
 jest.mock('./screens', () => require('../../../test/screenProbes'));
 
@@ -33,6 +34,9 @@ async function openDrawer() {
 function drawerIsOpen(): boolean {
   return screen.queryByTestId('drawer-content') !== null;
 }
+
+// The app's requests and navigation log diagnostics as they go.
+beforeEach(hideDiagnostics);
 
 describe('drawer entries', () => {
   const categories = [
@@ -202,6 +206,7 @@ describe('sign-in entry', () => {
   });
 
   test('a failed token removal still signs out', async () => {
+    const logged = captureConsole();
     await storage.setItem(StorageKeys.AccessToken, 'stored-token');
     const store = await renderApp();
     await signIn(store, STARTUP_CATEGORIES);
@@ -212,5 +217,9 @@ describe('sign-in entry', () => {
 
     expect(await screen.findByTestId('placeholder-LoginScreen')).toBeOnTheScreen();
     expect(store.getState().Reducer.isLogin).toBe(false);
+    expect(logged.at('warn')).toEqual([
+      expect.stringMatching(/^storage remove AccessToken failed Error: deleteSecret failed/),
+      expect.stringMatching(/^could not remove the access token Error: deleteSecret failed/),
+    ]);
   });
 });

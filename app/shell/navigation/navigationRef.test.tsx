@@ -4,8 +4,12 @@ import * as logger from '../../platform/logger';
 import { navigate, navigationRef } from './navigationRef';
 import { makeArticle, makeEditProfileParams } from '../../../test/factories';
 import { renderApp, shownParams } from '../../../test/renderApp';
+import { hideDiagnostics } from '../../../test/consoleCapture';
 
 jest.mock('./screens', () => require('../../../test/screenProbes'));
+
+// The app's requests and navigation log diagnostics as they go.
+beforeEach(hideDiagnostics);
 
 afterEach(() => {
   jest.restoreAllMocks();
