@@ -6,7 +6,8 @@
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-import { startDevServer } from '../devserver/server';
+import { DEFAULT_HOST, startDevServer } from '../devserver/server';
+import { checkPortFree, previewFolderFor } from './demoPlaces';
 import { serveStatic } from './staticServer';
 import { buildWeb } from './webBuild';
 
@@ -50,6 +51,12 @@ async function main() {
   const dbFile = resolve(root, 'devserver/data/dev.sqlite');
   const shownDb = relative(root, dbFile);
 
+  if (port === webPort && port !== 0) throw new Error(`--port and --web-port must differ\n${USAGE}`);
+  // Before anything starts or builds: a taken web port would otherwise show only after the build.
+  await checkPortFree(webPort, DEFAULT_HOST).catch((error: unknown) => {
+    throw taken(error, webPort, '--web-port');
+  });
+
   if (reset) say(`seeding a fresh database at ${shownDb} (--reset)…`);
   else if (!existsSync(dbFile)) say(`seeding a new database at ${shownDb}…`);
   else say(`using the database seeded earlier at ${shownDb} (--reset seeds it afresh)`);
@@ -58,7 +65,7 @@ async function main() {
   });
   say(`development backend up at ${backend.url} (${backend.facts.posts} posts)`);
 
-  const webDir = resolve(root, '.demo/web');
+  const webDir = previewFolderFor(root, backend.url);
   say('checking for a preview built from these sources for this backend…');
   const outcome = await buildWeb(webDir, backend.url, {
     reuse: !args.includes('--rebuild'),

@@ -60,4 +60,10 @@ describe('the static server of the web build', () => {
     await get('/%E0%A4%A');
     assert.equal((await get('/')).status, 200);
   });
+
+  it('rejects when its port is taken, and the server on it goes on', { timeout: 5000 }, async () => {
+    const { port } = new URL(server.url);
+    await assert.rejects(serveStatic(build, Number(port)), { code: 'EADDRINUSE' });
+    assert.equal((await get('/')).status, 200);
+  });
 });

@@ -46,7 +46,14 @@ export async function serveStatic(buildFolder: string, port = 0, host = '127.0.0
     response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  // A port that is taken rejects here, rather than as an error event nobody listens to.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${actual}`,
