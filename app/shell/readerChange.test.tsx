@@ -148,7 +148,11 @@ test('reader B, signed in after A logs out, sees nothing of A while their own an
   await userB.release(answers.json(200, { user: READER_B }));
   expect(await screen.findByText('9123456780')).toBeOnTheScreen();
   expect(screen.getByTestId('settings-picture-none')).toBeOnTheScreen();
+  const bookmarkRequestsOfB = sent(APIRequests.getBookmarks).length;
   await fireEvent.press(screen.getByTestId('tab-bookmark'));
+  expect(await screen.findByText('Saved by B')).toBeOnTheScreen();
+  // The focus reloads the list after its delay: B's page again.
+  await waitFor(() => expect(sent(APIRequests.getBookmarks)).toHaveLength(bookmarkRequestsOfB + 1));
   expect(await screen.findByText('Saved by B')).toBeOnTheScreen();
   expectNothingOfA();
 
