@@ -31,4 +31,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/', '/scripts/'],
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${passThrough.join('|')}))`],
+  // `npm run test:unit` (and so `npm test`) leaves out the line of each file that passed quietly;
+  // `npx jest` keeps Jest's own reporters.
+  reporters:
+    process.env.JEST_QUIET_PASSES === '1' ? ['<rootDir>/test/quietPassReporter.js', 'summary'] : ['default'],
 };
