@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StartupGate } from './StartupGate';
 import { createStore } from '../store';
 import { advance, answerCategories } from '../../test/startupGate';
-import { captureConsole, hideDiagnostics } from '../../test/consoleCapture';
+import { captureConsole } from '../../test/consoleCapture';
 
 /*
  * The store and the navigation tree arrive by `import()` while the gate waits. Here that code
@@ -24,9 +24,6 @@ jest.mock('./RunningApp', () => {
     prepareFirstScreen: () => undefined,
   };
 });
-
-// The start-up, pushes and every request log diagnostics as they go.
-beforeEach(hideDiagnostics);
 
 beforeEach(() => {
   jest.useFakeTimers();
