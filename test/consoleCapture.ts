@@ -2,7 +2,7 @@ import { formatWithOptions } from 'node:util';
 
 const LEVELS = ['log', 'info', 'warn', 'error'] as const;
 
-/** The console spies these helpers set, given back to the console after each test (jest.afterEnv). */
+/** The console spies these helpers set, given back to the console before the next test (jest.afterEnv). */
 const spies: jest.SpyInstance[] = [];
 
 /**
@@ -86,7 +86,7 @@ export function dropLibraryTimerReports() {
   };
 }
 
-/** Gives the console back its own methods; run after every test. */
+/** Gives the console back its own methods; run before every test. */
 export function releaseConsole() {
   spies.splice(0).forEach((spy) => spy.mockRestore());
 }
