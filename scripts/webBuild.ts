@@ -4,8 +4,6 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-import { WEB_EXPORT_ENV } from './webExportSettings';
-
 const PROJECT = resolve(__dirname, '..');
 
 /** What goes into the web export besides node_modules (which package-lock.json stands for). */
@@ -17,7 +15,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
-  'scripts/webExportSettings.ts',
+  'scripts/webExportSettings.js',
 ];
 const STAMP = '.build-stamp';
 
@@ -31,7 +29,8 @@ function filesUnder(path: string): string[] {
 
 /**
  * A fingerprint of everything the preview is built from: the sources, the `.env` files and the
- * `EXPO_PUBLIC_*` settings (Expo inlines both) and the backend address baked in.
+ * `EXPO_PUBLIC_*` settings (Expo inlines both), the `EXPO_UNSTABLE_*` switches of the bundler and the
+ * backend address baked in.
  */
 export function sourceStamp(
   backendUrl: string,
@@ -48,7 +47,11 @@ export function sourceStamp(
     hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   const settings = Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_BACKEND_URL')
+    .filter(
+      (key) =>
+        (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_BACKEND_URL') ||
+        key.startsWith('EXPO_UNSTABLE_'),
+    )
     .sort()
     .map((key) => `${key}=${env[key] ?? ''}`);
   hash.update(JSON.stringify({ backendUrl, settings }));
@@ -117,8 +120,8 @@ export async function buildWeb(
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
         cwd: PROJECT,
         env: {
+          // metro.config.js turns on the web export settings for this web-only export.
           ...process.env,
-          ...WEB_EXPORT_ENV,
           EXPO_PUBLIC_BACKEND_URL: backendUrl,
           CI: '1',
           TMPDIR: cacheDir,
