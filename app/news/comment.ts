@@ -78,7 +78,7 @@ export async function loadComments(postId: BackendId, now?: number): Promise<Com
 
 /** The phrase of a comment added here, made when it is added. */
 export function timeStampNow(now: number = Date.now()): string {
-  return timeAgo.format(now, undefined, { now });
+  return timeAgo.format(now, { now });
 }
 
 /** Ids keep the JSON type they came in; a number and its decimal text name the same comment. */

@@ -1,27 +1,81 @@
-// The formatter is built when the first phrase is made, once, and not when the module loads.
-const mockBuilt = jest.fn();
-jest.mock('javascript-time-ago', () => {
-  const Actual = jest.requireActual('javascript-time-ago');
-  return class Counted extends Actual {
-    constructor(...args: unknown[]) {
-      super(...args);
-      mockBuilt(...args);
-    }
-  };
-});
+import * as fc from 'fast-check';
+import TimeAgo from 'javascript-time-ago';
+import en from 'javascript-time-ago/locale/en';
+
+import { PROPERTY_TIMEOUT_MS, propertyLog } from '../../test/properties';
+import { relativeTimePhrase, timeAgo } from './relativeTime';
 
 const NOW = Date.parse('2024-05-01T13:00:00');
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
-test('the formatter is built on the first phrase, once, for en-US', () => {
-  const { relativeTimePhrase, timeAgo } = require('./relativeTime') as typeof import('./relativeTime');
-  expect(mockBuilt).not.toHaveBeenCalled();
+const properties = propertyLog();
+afterAll(() => properties.reportRuns());
 
-  expect(relativeTimePhrase('not a date', NOW)).toBe('');
-  expect(mockBuilt).not.toHaveBeenCalled();
+describe('the phrases readers see', () => {
+  const cases: [string, string | undefined, string][] = [
+    ['an empty date', '', ''],
+    ['no date', undefined, ''],
+    ['a text that is no date', 'not a date', ''],
+    ['three days before', '2024-04-28 13:00:00', '3 days ago'],
+    ['a minute before', '2024-05-01 12:59:00', '1 minute ago'],
+    ['the same moment', '2024-05-01 13:00:00', 'just now'],
+    ['29 seconds before', '2024-05-01 12:59:31', 'just now'],
+    ['30 seconds before', '2024-05-01 12:59:30', '1 minute ago'],
+    ['three hours before', '2024-05-01 10:00:00', '3 hours ago'],
+    ['59 minutes 30 seconds before', '2024-05-01 12:00:30', '1 hour ago'],
+    ['two days before', '2024-04-29 12:00:00', '2 days ago'],
+    ['eight days before', '2024-04-23 13:00:00', '1 week ago'],
+    ['six weeks before', '2024-03-20 13:00:00', '1 month ago'],
+    ['two years before', '2022-05-01 13:00:00', '2 years ago'],
+    ['ten seconds ahead', '2024-05-01 13:00:10', 'in a moment'],
+    ['two hours ahead', '2024-05-01 15:00:00', 'in 2 hours'],
+  ];
+  test.each(cases)('%s: %p reads %p', (_name, dateText, phrase) => {
+    expect(relativeTimePhrase(dateText, NOW)).toBe(phrase);
+  });
 
-  expect(relativeTimePhrase('2024-04-28 13:00:00', NOW)).toBe('3 days ago');
-  expect(timeAgo.format(NOW, undefined, { now: NOW })).toBe('just now');
-  expect(relativeTimePhrase('2024-05-01 12:59:00', NOW)).toBe('1 minute ago');
-  expect(mockBuilt).toHaveBeenCalledTimes(1);
-  expect(mockBuilt).toHaveBeenCalledWith('en-US');
+  test('a comment added now reads "just now"', () => {
+    expect(timeAgo.format(NOW, { now: NOW })).toBe('just now');
+  });
+
+  test('a date very far back groups its digits', () => {
+    expect(timeAgo.format(NOW - 1500 * 365.2425 * DAY, { now: NOW })).toBe('1,500 years ago');
+  });
+});
+
+/*
+ * The phrases were made by the time-phrase library ("en-US", its default style) before it left the
+ * bundle; it stays a development dependency only as the reference every phrase is checked against.
+ */
+describe('the same phrase as the time-phrase library', () => {
+  TimeAgo.addDefaultLocale(en);
+  const library = new TimeAgo('en-US');
+  const span = fc.oneof(
+    fc.integer({ min: -2 * MINUTE, max: 2 * MINUTE }),
+    fc.integer({ min: -3 * DAY, max: 3 * DAY }),
+    fc.integer({ min: -800 * DAY, max: 800 * DAY }),
+    fc.integer({ min: -2_000_000 * DAY, max: 2_000_000 * DAY }),
+    // Around each step's edge, where rounding decides.
+    fc
+      .constantFrom(30, 3570, 84_600, 561_600, 2_327_616, 30_241_944)
+      .chain((edge) => fc.integer({ min: edge * 1000 - 2000, max: edge * 1000 + 2000 }))
+      .chain((ms) => fc.constantFrom(ms, -ms)),
+  );
+
+  test(
+    'for any moment before or after now',
+    () =>
+      properties.holds(
+        'time phrase as the library',
+        fc.property(span, (ms) => {
+          expect(timeAgo.format(NOW - ms, { now: NOW })).toBe(
+            library.format(NOW - ms, undefined, { now: NOW }),
+          );
+        }),
+      ),
+    PROPERTY_TIMEOUT_MS,
+  );
 });

@@ -4,17 +4,11 @@ import { Provider } from 'react-redux';
 
 import type { BackendCategory } from '../backend/types';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { prepareRelativeTime } from '../news/relativeTime';
 import { AppRootNavigator } from './navigation/AppRootNavigator';
 import { LOGIN, store, type AppStore } from '../store';
 import { APP_ERROR_MESSAGE } from '../texts';
 
 export { LOGIN, store as defaultStore };
-
-/** Work every first card needs, for the idle part of the gate's wait: the time phrases' formatter. */
-export function prepareFirstScreen(): void {
-  prepareRelativeTime();
-}
 
 /** What the gate mounts once its check has found a connection: the store and the navigation tree. */
 export function RunningApp({

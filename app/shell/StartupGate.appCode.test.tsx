@@ -11,7 +11,6 @@ import { hideDiagnostics } from '../../test/consoleCapture';
  * counted when it is evaluated (once per test file: the gate keeps the code once it has it).
  */
 let mockEvaluated = 0;
-const mockPrepare = jest.fn();
 
 jest.mock('./RunningApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -21,7 +20,6 @@ jest.mock('./RunningApp', () => {
     RunningApp: () => <MockText testID="running-app">running</MockText>,
     LOGIN,
     defaultStore: store,
-    prepareFirstScreen: () => mockPrepare(),
   };
 });
 
@@ -34,12 +32,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test("the code is evaluated and the first cards' formatter built while the gate waits, before the check asks anything", async () => {
+test('the code is evaluated while the gate waits, before the check asks anything', async () => {
   expect(mockEvaluated).toBe(0);
   await render(<StartupGate appStore={createStore()} />);
   await advance(999);
   expect(mockEvaluated).toBe(1);
-  expect(mockPrepare).toHaveBeenCalledTimes(1);
   expect(fakeHttp.requests).toHaveLength(0);
   expect(screen.queryByTestId('running-app')).toBeNull();
 

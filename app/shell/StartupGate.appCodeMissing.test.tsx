@@ -21,7 +21,6 @@ jest.mock('./RunningApp', () => {
     RunningApp: () => <MockText testID="running-app">running</MockText>,
     LOGIN,
     defaultStore: store,
-    prepareFirstScreen: () => undefined,
   };
 });
 

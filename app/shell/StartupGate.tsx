@@ -9,7 +9,6 @@ import { warn } from '../platform/logger';
 import { tracking } from '../platform/tracking';
 import { THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../components/palette';
 import { configureLocalNotifications, createNotificationChannel, registerPushListeners } from './push';
-import { whenIdle } from './afterStartUp';
 import { runStartupCheck, type StartupCheckResult } from './startupCheck';
 import type { AppStore } from '../store';
 import { useStaleGuard } from '../components/useStaleGuard';
@@ -147,9 +146,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     const checkTimer = setTimeout(() => void check(), CHECK_DELAY_MS);
     lookAtShelf();
     // A failure here is met again, and shown, by the check.
-    loadRunningApp()
-      .then((code) => void whenIdle(code.prepareFirstScreen))
-      .catch(() => undefined);
+    loadRunningApp().catch(() => undefined);
     return () => {
       clearTimeout(splashTimer);
       clearTimeout(checkTimer);
