@@ -14,7 +14,10 @@ const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** The platforms an `expo export` command line names (`--platform X`, `-p X`, `--platform=X`). */
+/**
+ * The platforms an `expo export` command line names (`--platform X`, `-p X`, `--platform=X`).
+ * @param {string[]} argv
+ */
 function exportedPlatforms(argv) {
   if (!argv.includes('export')) return [];
   const platforms = [];
@@ -25,13 +28,20 @@ function exportedPlatforms(argv) {
   return platforms;
 }
 
-/** True when the command exports the web and nothing else. */
+/**
+ * True when the command exports the web and nothing else.
+ * @param {string[]} argv
+ */
 function exportsWebAlone(argv) {
   const platforms = exportedPlatforms(argv);
   return platforms.length > 0 && platforms.every((platform) => platform === 'web');
 }
 
-/** Sets the web settings for a web-only export, leaving any the environment already gives. */
+/**
+ * Sets the web settings for a web-only export, leaving any the environment already gives.
+ * @param {string[]} [argv]
+ * @param {Record<string, string | undefined>} [env]
+ */
 function applyWebExportSettings(argv = process.argv, env = process.env) {
   if (!exportsWebAlone(argv)) return false;
   for (const [key, value] of Object.entries(WEB_EXPORT_ENV)) env[key] ??= value;

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import { BannerAdSize, GAMBannerAd } from 'react-native-google-mobile-ads';
+// The banner and its sizes from their own files: the package's index also loads the consent module
+// and its consent-string library, which this app never uses (about 39 KB of phone bytecode).
+import { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
+import { GAMBannerAd } from 'react-native-google-mobile-ads/src/ads/GAMBannerAd';
 
 import { warn } from '../logger';
 import type { AdBannerProps, AdsPort } from './types';
