@@ -19,7 +19,7 @@ function requestsAsked(app: Page): string[] {
 
 const chunks = (asked: string[]) => asked.filter((name) => !name.startsWith('call '));
 
-test('the first load fetches the app while the gate waits, no screen chunk, and the article screens in idle time after the first cards', async ({
+test('the first load fetches the app while the gate waits, no screen chunk, and every screen group in idle time after the first cards', async ({
   app,
 }) => {
   const asked = requestsAsked(app);
@@ -29,13 +29,20 @@ test('the first load fetches the app while the gate waits, no screen chunk, and 
   expect(asked.slice(0, 3).sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
   expect(asked.indexOf('RunningApp')).toBeGreaterThan(2);
   expect(asked.indexOf('RunningApp')).toBeLessThan(asked.indexOf('call getCategories'));
-  await expect.poll(() => chunks(asked), { timeout: 10_000 }).toContain('articleScreens');
-  expect(chunks(asked)).toHaveLength(5);
+  expect(chunks(asked)).toHaveLength(4);
+  // Then, one by one in idle time: the article, the feeds, live TV and the account screens.
+  const groups = ['articleScreens', 'feedScreens', 'liveScreens', 'accountScreens'];
+  await expect.poll(() => chunks(asked).slice(4), { timeout: 15_000 }).toEqual(groups);
 
-  // The search screen's code arrives with the other feeds when it is first opened.
+  // A first visit then fetches nothing: search, a bottom tab, settings.
   await app.getByTestId('header-search').click();
   await expect(app.getByTestId('search-input')).toBeVisible();
-  expect(chunks(asked)).toContain('feedScreens');
+  await app.getByTestId('search-back').click();
+  await app.getByTestId('tab-photo-stories').click();
+  await expect(app.getByTestId('photo-stories-list')).toBeVisible();
+  await app.getByTestId('tab-settings').click();
+  await expect(app.getByTestId('screen-loading')).toHaveCount(0);
+  expect(chunks(asked)).toHaveLength(8);
 });
 
 test('when the app code cannot be fetched the no-connection screen shows, and "Try again" fetches it and starts', async ({
@@ -55,11 +62,22 @@ test('a screen whose chunk cannot be fetched shows "Try again" in its area, the 
   app,
 }) => {
   let refuse = true;
-  await app.route(isChunk('feedScreens'), (route: Route) => (refuse ? route.abort() : route.continue()));
+  let refused = 0;
+  await app.route(isChunk('feedScreens'), (route: Route) => {
+    if (!refuse) return route.continue();
+    refused += 1;
+    return route.abort();
+  });
   await openHome(app);
+  // The fetch ahead in idle time fails first (once for each of the group's screens) and is left
+  // for the first visit, which asks again.
+  await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThan(0);
+  await app.waitForTimeout(1000);
+  const refusedAhead = refused;
 
   await app.getByTestId('tab-photo-stories').click();
   await expect(app.getByText('This screen could not be shown.')).toBeVisible();
+  expect(refused).toBeGreaterThan(refusedAhead);
   await expect(app.getByRole('button', { name: 'Try again' })).toBeVisible();
 
   await app.getByTestId('tab-home').click();

@@ -14,7 +14,7 @@ import { useSessionEnds } from '../sessionEnds';
 import { AppDrawer } from './AppDrawer';
 import { StartupCategoriesProvider } from './categoryList';
 import { navigationRef } from './navigationRef';
-import { usePrefetchArticleScreen } from './prefetchDetail';
+import { usePrefetchScreens } from './prefetchScreens';
 import { Routes, type RootStackParamList } from '../../routes';
 import { Screens } from './screens';
 import { CommentsStack, RegisterStack } from './stacks';
@@ -36,7 +36,7 @@ export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
   // The start-up list stays the fallback for the life of the tree, whatever the gate passes later.
   const [startupCategories] = useState(() => toCategoryRecords(dynamicTopTabs));
   useIncomingArticleLinks();
-  usePrefetchArticleScreen();
+  usePrefetchScreens(Screens);
   useSessionEnds();
   return (
     <StartupCategoriesProvider categories={startupCategories}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, WHITE } from '../../components/palette';
@@ -21,12 +21,17 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let failed = false;
+  /** The screen once its code is here (fetched ahead in idle time, or by an earlier draw). */
+  let loaded: ComponentType<P> | undefined;
 
   const loadOnce = () => {
-    loading ??= load().catch((caught: unknown) => {
-      failed = true;
-      throw caught;
-    });
+    loading ??= load().then(
+      (Loaded) => (loaded = Loaded),
+      (caught: unknown) => {
+        failed = true;
+        throw caught;
+      },
+    );
     return loading;
   };
   // React keeps a lazy component's failure for good, so a retry needs a new one.
@@ -34,6 +39,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let Loaded = makeLazy();
 
   function Screen(props: P) {
+    // Code already here draws with the first render, without a pass through the fallback; the
+    // choice is kept for the life of this mount, so a later render never swaps the tree under it.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== undefined) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Loaded {...props} />

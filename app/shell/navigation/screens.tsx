@@ -40,11 +40,16 @@ const ContactScreen = lazyScreen(() => import('../../live/liveScreens').then((m)
 /** Each screen draws inside its own boundary, so one that throws leaves the navigators around it working. */
 function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map): Map {
   return Object.fromEntries(
-    Object.entries(screens).map(([name, screen]) => [
-      name,
+    Object.entries(screens).map(([name, screen]) => {
       // A screen whose code failed to arrive asks for it again on "Try again".
-      withScreenBoundary(name, screen, 'retry' in screen ? (screen.retry as () => void) : undefined),
-    ]),
+      const guarded = withScreenBoundary(
+        name,
+        screen,
+        'retry' in screen ? (screen.retry as () => void) : undefined,
+      );
+      // The code of a screen loaded on first use can still be asked for ahead.
+      return [name, 'preload' in screen ? Object.assign(guarded, { preload: screen.preload }) : guarded];
+    }),
   ) as Map;
 }
 
@@ -53,7 +58,12 @@ function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map)
  * from here, and navigation tests replace this map alone. Every screen is guarded on the way out.
  */
 export const Screens = guardEach({
+  // The order the screens' code is fetched in idle time after the start (prefetchScreens.ts): the
+  // article first, as a card tap is the commonest next step, then the feeds' group with the photo
+  // stories, bookmarks and search, live TV, and the account screens with settings.
   HomeScreen,
+  NewsDetailsScreen,
+  NewsCommentsScreen,
   SpecialScreen,
   VideosScreen,
   PhotoStoriesScreen,
@@ -63,8 +73,6 @@ export const Screens = guardEach({
   LoginScreen,
   RegisterScreen,
   ForgotPasswordScreen,
-  NewsDetailsScreen,
-  NewsCommentsScreen,
   EditProfileScreen,
   SearchScreen,
   ChangePasswordScreen,
