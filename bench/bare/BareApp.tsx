@@ -30,10 +30,11 @@ function screenOf(name: string, testID?: string) {
 
 const FIRST = screenOf('Home', 'bare-first-screen');
 const TOP_SCREENS = TOP_TABS.map((name, index) => (index === 0 ? FIRST : screenOf(name)));
-const PhotoStories = screenOf('Photo stories');
-const LiveTv = screenOf('Live TV');
-const Bookmarks = screenOf('Bookmarks');
-const Settings = screenOf('Settings');
+// Each tab's screen is found by its id, apart from its label in the tab bar.
+const PhotoStories = screenOf('Photo stories', 'bare-photo-stories');
+const LiveTv = screenOf('Live TV', 'bare-live-tv');
+const Bookmarks = screenOf('Bookmarks', 'bare-bookmarks');
+const Settings = screenOf('Settings', 'bare-settings');
 const Detail = screenOf('Detail');
 
 function TopTabScreens() {
