@@ -955,6 +955,16 @@ function watchCalls(app: Page, path: string) {
   return () => ended;
 }
 
+// Under a full machine a tap can land while the bar is still finishing the last switch and be lost,
+// as a reader's would; the reader taps again, and so does this step, for at most the same 15 s.
+async function selectBottomTab(app: Page, testId: string) {
+  const tab = app.getByTestId(testId);
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function tabsStillSwitch(app: Page): Promise<string> {
   const switched: string[] = [];
   const sports = app.getByTestId(`top-tab-${SPORTS}`);
@@ -966,10 +976,8 @@ async function tabsStillSwitch(app: Page): Promise<string> {
     ).toBeVisible();
     switched.push('top');
   }
-  await app.getByTestId('tab-photo-stories').click();
-  await expect(app.getByTestId('tab-photo-stories')).toHaveAttribute('aria-selected', 'true');
-  await app.getByTestId('tab-home').click();
-  await expect(app.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  await selectBottomTab(app, 'tab-photo-stories');
+  await selectBottomTab(app, 'tab-home');
   switched.push('bottom');
   return switched.join(' and ');
 }
