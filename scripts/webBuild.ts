@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 const PROJECT = resolve(__dirname, '..');
 
 /** What goes into the web export besides node_modules (which package-lock.json stands for). */
-const SOURCES = [
+export const WEB_EXPORT_SOURCES = [
   'app',
   'index.ts',
   'app.config.ts',
@@ -15,6 +15,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'tsconfig.json',
   'scripts/webExportSettings.js',
 ];
 const STAMP = '.build-stamp';
@@ -41,7 +42,7 @@ export function sourceStamp(
   const envFiles = readdirSync(projectRoot).filter(
     (name) => name.startsWith('.env') && name !== '.env.example',
   );
-  for (const file of [...SOURCES, ...envFiles.sort()].flatMap((name) =>
+  for (const file of [...WEB_EXPORT_SOURCES, ...envFiles.sort()].flatMap((name) =>
     filesUnder(join(projectRoot, name)),
   )) {
     hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file)).update('\0');

@@ -1,17 +1,8 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What the app's export is built from, besides node_modules. */
-const SOURCES = [
-  'app',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'tsconfig.json',
-  'scripts/webExportSettings.js',
-];
+import { WEB_EXPORT_SOURCES } from '../../scripts/webBuild';
+
 const GATE_LINE = /export const CHECK_DELAY_MS = 1000;/;
 
 /**
@@ -22,7 +13,7 @@ const GATE_LINE = /export const CHECK_DELAY_MS = 1000;/;
 export function noGateWaitCopy(source: string, target: string): string {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(target, 'scripts'), { recursive: true });
-  for (const name of SOURCES)
+  for (const name of WEB_EXPORT_SOURCES)
     if (existsSync(join(source, name))) cpSync(join(source, name), join(target, name), { recursive: true });
   const gate = join(target, 'app/shell/StartupGate.tsx');
   const text = readFileSync(gate, 'utf8');
