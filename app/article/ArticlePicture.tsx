@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../components/Glyph';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -86,7 +86,7 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
           hitSlop={8}
           testID="news-detail-back"
         >
-          <Ionicons name="arrow-back" size={30} color={WHITE} />
+          <Glyph name="arrow-back" size={30} color={WHITE} />
         </Pressable>
         {onShare !== undefined && onBookmark !== undefined && (
           <View style={styles.actions}>

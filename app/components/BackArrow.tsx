@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from './Glyph';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BLACK } from './palette';
@@ -21,7 +21,7 @@ export function BackArrow({ onPress, testID, inset = true }: BackArrowProps) {
       hitSlop={12}
       style={inset ? styles.inset : undefined}
     >
-      <Ionicons name="arrow-back" size={25} color={BLACK} />
+      <Glyph name="arrow-back" size={25} color={BLACK} />
     </Pressable>
   );
 }

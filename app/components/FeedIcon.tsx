@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Glyph, type GlyphName } from './Glyph';
 
 import { TEXT_INK } from './palette';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The feed's named pictures, drawn as Ionicons glyphs so they tint and scale cleanly. */
+/** The feed's named pictures, drawn as font glyphs so they tint and scale cleanly. */
 export const FeedIcons = {
   thumbUpIcon: 'thumbs-up-outline',
   thumbDownIcon: 'thumbs-down-outline',
@@ -16,7 +13,7 @@ export const FeedIcons = {
   top_arrow: 'arrow-up-circle',
   close_icon: 'close-circle',
   play: 'play',
-} as const satisfies Record<string, IoniconName>;
+} as const satisfies Record<string, GlyphName>;
 
 export type FeedIconName = keyof typeof FeedIcons;
 
@@ -32,5 +29,5 @@ export function FeedIcon({
   size: number;
   color?: string;
 }) {
-  return <Ionicons name={FeedIcons[name]} size={size} color={color} />;
+  return <Glyph name={FeedIcons[name]} size={size} color={color} />;
 }

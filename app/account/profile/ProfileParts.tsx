@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph, type GlyphName } from '../../components/Glyph';
 import { Image } from 'expo-image';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, GROUND_PROFILE, SEPARATOR_COLOR, TEXT_HINT, WHITE } from '../../components/palette';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export const GREY = TEXT_HINT;
 export const SCREEN_BACKGROUND = GROUND_PROFILE;
@@ -15,7 +13,7 @@ export function ProfilePicture({ address, testID }: { address: string; testID: s
   if (address === '') {
     return (
       <View testID={`${testID}-none`} accessibilityLabel="No profile picture">
-        <Ionicons name="person-circle-outline" size={120} color={GREY} />
+        <Glyph name="person-circle-outline" size={120} color={GREY} />
       </View>
     );
   }
@@ -42,7 +40,7 @@ export function CardRow({
   children,
 }: {
   label: string;
-  icon: IoniconName;
+  icon: GlyphName;
   separator: boolean;
   children: ReactNode;
 }) {
@@ -50,7 +48,7 @@ export function CardRow({
     <View style={styles.row}>
       <View style={styles.rowHeader}>
         <Text style={styles.rowLabel}>{label}</Text>
-        <Ionicons name={icon} size={20} color={GREY} />
+        <Glyph name={icon} size={20} color={GREY} />
       </View>
       {children}
       {separator ? <View style={styles.separator} /> : null}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph, type GlyphName } from '../../components/Glyph';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,15 +9,7 @@ import { alerts } from '../../platform/alerts';
 import { Routes, type AppNavigation } from '../../routes';
 import { settings } from '../../settings';
 import { signOut, useAppDispatch, useAppSelector } from '../../store';
-import {
-  CardRow,
-  GREY,
-  ProfileCard,
-  ProfilePicture,
-  profileStyles,
-  SCREEN_BACKGROUND,
-  type IoniconName,
-} from './ProfileParts';
+import { CardRow, GREY, ProfileCard, ProfilePicture, profileStyles, SCREEN_BACKGROUND } from './ProfileParts';
 import { useProfileLoad } from './useProfileLoad';
 import { APP_TITLE, DELETE_ACCOUNT_QUESTION } from '../../texts';
 
@@ -28,14 +20,14 @@ function ActionRow({
   testID,
 }: {
   title: string;
-  icon: IoniconName;
+  icon: GlyphName;
   onPress: () => void;
   testID: string;
 }) {
   return (
     <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.actionTitle}>{title}</Text>
-      <Ionicons name={icon} size={20} color={GREY} />
+      <Glyph name={icon} size={20} color={GREY} />
     </Pressable>
   );
 }

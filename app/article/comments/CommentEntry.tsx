@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../../components/Glyph';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -48,7 +48,7 @@ function CommentBody({ item, testID }: { item: CommentRecord; testID?: string })
         />
       ) : (
         <View testID={testID && `${testID}-person`}>
-          <Ionicons name="person-circle-outline" size={PICTURE_SIZE} color={BLACK} />
+          <Glyph name="person-circle-outline" size={PICTURE_SIZE} color={BLACK} />
         </View>
       )}
       <View style={styles.texts}>

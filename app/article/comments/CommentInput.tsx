@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../../components/Glyph';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openInBrowserTab } from '../../components/browserTab';
@@ -74,7 +74,7 @@ export function CommentInput({
           testID="comment-send"
           style={styles.send}
         >
-          <Ionicons
+          <Glyph
             name={canSend ? 'send' : 'send-outline'}
             size={30}
             color={canSend ? THEME_COLOR : PLACEHOLDER_COLOUR}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../../components/Glyph';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -17,7 +17,7 @@ import { useStaleGuard } from '../../components/useStaleGuard';
  * icon draws and the no-connection screen draws none.
  */
 export function prepareSavedArticles(): Promise<void> {
-  return Ionicons.loadFont();
+  return Glyph.loadFont();
 }
 
 export const SAVED_ARTICLES_TITLE = 'Saved articles';
@@ -95,7 +95,7 @@ export function SavedArticles({ onClose }: { onClose(): void }) {
             style={styles.back}
             testID="saved-articles-back"
           >
-            <Ionicons name="arrow-back" size={28} color={THEME_COLOR} />
+            <Glyph name="arrow-back" size={28} color={THEME_COLOR} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {SAVED_ARTICLES_TITLE}

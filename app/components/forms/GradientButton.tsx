@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../Glyph';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -26,7 +26,7 @@ export function GradientButton({ title, onPress, testID }: GradientButtonProps) 
         style={styles.fill}
       >
         <Text style={styles.title}>{title}</Text>
-        <Ionicons name="arrow-forward-outline" size={20} color={WHITE} />
+        <Glyph name="arrow-forward-outline" size={20} color={WHITE} />
       </LinearGradient>
     </Pressable>
   );

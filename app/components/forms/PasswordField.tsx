@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '../Glyph';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
@@ -49,7 +49,7 @@ export function PasswordField({
           hitSlop={10}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={ICON_GREY} />
+          <Glyph name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={ICON_GREY} />
         </Pressable>
       }
     />

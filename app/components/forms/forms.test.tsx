@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { GLYPH_CODES, type GlyphName } from '../Glyph';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { processColor, Text } from 'react-native';
@@ -13,8 +13,7 @@ import {
   SocialLoginView,
 } from './index';
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
+const glyph = (name: GlyphName) => String.fromCodePoint(GLYPH_CODES[name]);
 
 type JsonElement = NonNullable<ReturnType<typeof screen.toJSON>>;
 type JsonNode = JsonElement['children'][number];
