@@ -1,3 +1,4 @@
+import { ARTICLE_CARDS_ON_FIRST_SCREEN } from '../components/FeedList';
 import { WHITE } from '../components/palette';
 import { Sites } from '../news/article';
 import { PostFeed } from './PostFeed';
@@ -19,6 +20,7 @@ export function PhotoStoriesScreen() {
       mergesOnFocus
       testID="photo-stories-list"
       backgroundColor={WHITE}
+      firstCards={ARTICLE_CARDS_ON_FIRST_SCREEN}
     />
   );
 }

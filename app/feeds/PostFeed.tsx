@@ -27,6 +27,8 @@ export interface PostFeedProps {
   mergesOnFocus?: boolean;
   testID: string;
   backgroundColor?: string;
+  /** Cards drawn with the list's first render (the list's own default when not given). */
+  firstCards?: number;
 }
 
 /**
@@ -42,6 +44,7 @@ export function PostFeed({
   mergesOnFocus = false,
   testID,
   backgroundColor,
+  firstCards,
 }: PostFeedProps) {
   const navigation = useNavigation();
   const [categoryId, setCategoryId] = useState<BackendId>(0);
@@ -90,6 +93,7 @@ export function PostFeed({
         navigation={navigation}
         categoryId={categoryId}
         card={card}
+        firstCards={firstCards}
         scrollToTop={toTopShown ? 'animated' : undefined}
       />
     </View>
