@@ -24,7 +24,11 @@ function DrawnAfterStartUp(props: DrawerContentComponentProps) {
   const [due, setDue] = useState(false);
   useEffect(() => (due ? undefined : afterStartUp(() => setDue(true))), [due]);
   if (opened && !due) setDue(true);
-  return <DrawerFocus open={opened}>{due || opened ? <DrawerContent {...props} /> : null}</DrawerFocus>;
+  return (
+    <DrawerFocus open={opened}>
+      {due || opened ? <DrawerContent navigation={props.navigation} /> : null}
+    </DrawerFocus>
+  );
 }
 
 function renderDrawerContent(props: DrawerContentComponentProps) {

@@ -4,6 +4,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
+import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,7 +27,8 @@ const ICON_SLOT_HEIGHT = ICON_BOX + 8;
 // Each tab button keeps 5 units of padding above and below its icon slot.
 const BAR_HEIGHT = ICON_SLOT_HEIGHT + 2 * 5;
 
-function TabIcon({
+// Memoised: every switch draws the bar again, and only the two tabs whose focus changed need to.
+const TabIcon = memo(function TabIcon({
   focused,
   image,
   testID,
@@ -41,7 +43,7 @@ function TabIcon({
       <View style={[styles.focusBar, !focused && styles.focusBarHidden]} />
     </View>
   );
-}
+});
 
 function tabOptions(label: string, image: ImageSourcePropType, testID: string): BottomTabNavigationOptions {
   return {

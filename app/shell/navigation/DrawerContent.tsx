@@ -1,4 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,7 +44,14 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+/*
+ * Memoised on the navigation object alone: the drawer hands its content the whole navigation state,
+ * which changes with every tab switch, and redrawing the entries (each icon a tint filter on the
+ * web) made part of every switch's work.
+ */
+export const DrawerContent = memo(function DrawerContent({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
   const tabs = useCategoryTabs();
   const isLogin = useAppSelector((state) => state.Reducer.isLogin);
   const dispatch = useAppDispatch();
@@ -113,7 +121,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
