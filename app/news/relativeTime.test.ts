@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import TimeAgo from 'javascript-time-ago';
 import en from 'javascript-time-ago/locale/en';
+import dayjs from 'dayjs';
 
 import { PROPERTY_TIMEOUT_MS, propertyLog } from '../../test/properties';
-import { relativeTimePhrase, timeAgo } from './relativeTime';
+import { momentOf, relativeTimePhrase, timeAgo } from './relativeTime';
 
 const NOW = Date.parse('2024-05-01T13:00:00');
 const SECOND = 1000;
@@ -74,6 +75,50 @@ describe('the same phrase as the time-phrase library', () => {
           expect(timeAgo.format(NOW - ms, { now: NOW })).toBe(
             library.format(NOW - ms, undefined, { now: NOW }),
           );
+        }),
+      ),
+    PROPERTY_TIMEOUT_MS,
+  );
+});
+
+describe('reading a date text as the date library reads it', () => {
+  const twoDigits = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+  const dateLike = fc
+    .tuple(
+      fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+      fc.constantFrom('-', '/', ''),
+      fc.option(twoDigits, { nil: '' }),
+      fc.option(fc.integer({ min: 0, max: 9 }).map(String), { nil: '' }),
+      fc.constantFrom(' ', 'T', 't', '', '  '),
+      fc.option(twoDigits, { nil: '' }),
+      fc.option(
+        twoDigits.map((n) => `:${n}`),
+        { nil: '' },
+      ),
+      fc.option(
+        twoDigits.map((n) => `:${n}`),
+        { nil: '' },
+      ),
+      fc.option(fc.stringMatching(/^[.:]\d{1,6}$/), { nil: '' }),
+      fc.constantFrom('', '', 'Z', 'z', '+05:30', ' '),
+    )
+    .map(([year, sep, month, day, t, hour, minute, second, fraction, zone]) =>
+      [year, sep, month, sep, day, t, hour, minute, second, fraction, zone].join(''),
+    );
+  const text = fc.oneof(
+    dateLike,
+    fc.string(),
+    fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+    fc.constantFrom('0000-00-00 00:00:00', '2024-02-30', '2024-13-01 10:00', 'yesterday', ''),
+  );
+
+  test(
+    'for any text, the same moment or none',
+    () =>
+      properties.holds(
+        'date text read as the library',
+        fc.property(text, (dateText) => {
+          expect(momentOf(dateText)).toBe(dayjs(dateText).valueOf());
         }),
       ),
     PROPERTY_TIMEOUT_MS,

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 /*
  * English time phrases ("just now", "1 minute ago", "in 3 days") worked out here rather than by a
  * second date library. The steps are the common "round" ones: a unit is used from half of it
@@ -57,13 +55,40 @@ export const timeAgo = {
   },
 };
 
+/*
+ * A date text read as the backend's dates have always been read (the date library's own rule, kept
+ * here so the first screen does not load that library): "YYYY-MM-DD hh:mm:ss.SSS" and its shorter
+ * forms in local time, anything else, or a text ending in "Z", as `Date` reads it.
+ */
+const LOCAL_DATE =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/** A present part as its number (so "00" is 0), an absent or empty one as `fallback`. */
+const partOr = (part: string | undefined, fallback: number) => (part ? Number(part) : fallback);
+
+/** The moment (ms) a date text names; NaN for a text that names none. */
+export function momentOf(dateText: string): number {
+  const parts = /Z$/i.test(dateText) ? null : LOCAL_DATE.exec(dateText);
+  if (parts === null) return new Date(dateText).getTime();
+  const [, year, month, day, hour, minute, second, fraction] = parts;
+  return new Date(
+    Number(year),
+    Number(month) - 1 || 0,
+    partOr(day, 1),
+    partOr(hour, 0),
+    partOr(minute, 0),
+    partOr(second, 0),
+    Number((fraction ?? '0').substring(0, 3)),
+  ).getTime();
+}
+
 /**
  * The English phrase for how long ago `dateText` lies, measured against `now`.
  * A date that does not parse gives an empty phrase, so a list never shows "NaN years ago".
  */
 export function relativeTimePhrase(dateText: string | undefined, now: number = Date.now()): string {
   if (dateText === undefined || dateText === '') return '';
-  const date = dayjs(dateText);
-  if (!date.isValid()) return '';
-  return timeAgo.format(date.valueOf(), { now });
+  const moment = momentOf(dateText);
+  if (Number.isNaN(moment)) return '';
+  return timeAgo.format(moment, { now });
 }
