@@ -43,12 +43,6 @@ export interface FeedListProps {
 const WINDOW = { maxToRenderPerBatch: 1, windowSize: 7 } as const;
 const FIRST_CARDS = 4;
 
-/**
- * An article card (title, time, a 200-point picture, summary, reactions) is about 400 points tall:
- * two fill a phone's first screen, and every card drawn beyond them delays the first one.
- */
-export const ARTICLE_CARDS_ON_FIRST_SCREEN = 2;
-
 /** The vertical list of cards that the feeds share. */
 export const FeedList = forwardRef<FlatList<Article>, FeedListProps>(function FeedList(
   {

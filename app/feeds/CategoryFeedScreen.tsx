@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { ARTICLE_CARDS_ON_FIRST_SCREEN } from '../components/FeedList';
 import { Sites } from '../news/article';
 import { readCategoryAt } from '../news/categories';
 import type { CategoryTabParams } from '../routes';
@@ -22,13 +21,5 @@ export function useTabCategory(route: SpecialScreenProps['route']) {
 /** One category's feed, twenty posts a page; its records follow the posts' own like flags. */
 export function SpecialScreen({ route }: SpecialScreenProps) {
   const category = useTabCategory(route);
-  return (
-    <PostFeed
-      category={category}
-      site={Sites.category}
-      hidesScrollToTop
-      testID="category-list"
-      firstCards={ARTICLE_CARDS_ON_FIRST_SCREEN}
-    />
-  );
+  return <PostFeed category={category} site={Sites.category} hidesScrollToTop testID="category-list" />;
 }

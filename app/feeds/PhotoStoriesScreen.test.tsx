@@ -103,12 +103,12 @@ describe('merging the caches on focus', () => {
     await open();
     await visitArticleAndReturn('Post 1', async () => {
       await markLiked(1);
-      await markDisliked(2);
+      await markDisliked(3);
     });
     await waitFor(() => expect(screen.getByTestId('like-1')).toBeSelected());
-    expect(screen.getByTestId('dislike-2')).toBeSelected();
+    expect(screen.getByTestId('dislike-3')).toBeSelected();
     expect(likeCount(1)).toBe('3');
-    expect(screen.getByTestId('dislike-2-count').props.children).toBe('1');
+    expect(screen.getByTestId('dislike-3-count').props.children).toBe('1');
   });
 
   test('a count change for a post this list does not hold stays in the cache', async () => {

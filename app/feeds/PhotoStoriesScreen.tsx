@@ -1,4 +1,3 @@
-import { ARTICLE_CARDS_ON_FIRST_SCREEN } from '../components/FeedList';
 import { WHITE } from '../components/palette';
 import { Sites } from '../news/article';
 import { PostFeed } from './PostFeed';
@@ -20,7 +19,6 @@ export function PhotoStoriesScreen() {
       mergesOnFocus
       testID="photo-stories-list"
       backgroundColor={WHITE}
-      firstCards={ARTICLE_CARDS_ON_FIRST_SCREEN}
     />
   );
 }

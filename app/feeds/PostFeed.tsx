@@ -27,8 +27,6 @@ export interface PostFeedProps {
   mergesOnFocus?: boolean;
   testID: string;
   backgroundColor?: string;
-  /** Cards drawn with the list's first render (the list's own default when not given). */
-  firstCards?: number;
 }
 
 /**
@@ -44,7 +42,6 @@ export function PostFeed({
   mergesOnFocus = false,
   testID,
   backgroundColor,
-  firstCards,
 }: PostFeedProps) {
   const navigation = useNavigation();
   const [categoryId, setCategoryId] = useState<BackendId>(0);
@@ -93,7 +90,6 @@ export function PostFeed({
         navigation={navigation}
         categoryId={categoryId}
         card={card}
-        firstCards={firstCards}
         scrollToTop={toTopShown ? 'animated' : undefined}
       />
     </View>

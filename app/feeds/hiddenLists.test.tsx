@@ -78,7 +78,7 @@ test('a category feed (photo stories) folds the same way and keeps its page', as
 
   await goBack();
   expect(windowOf(screen.getByTestId('photo-stories-list'))).toMatchObject({
-    initialNumToRender: 2,
+    initialNumToRender: 4,
     windowSize: 7,
   });
   expect(sentTo(APIRequests.getLatestNews).map((body) => body.page)).toEqual([1, 2]);
