@@ -139,16 +139,19 @@ test(
       'readCategoryAt and readHomeCategoryId',
       fc.asyncProperty(stored, fc.integer({ min: -1, max: 7 }), async (list, index) => {
         fakeKeyValueStore.reset();
-        fakeKeyValueStore.seed({ [StorageKeys.dynamicTopTabs]: JSON.stringify(list) });
+        const text = JSON.stringify(list);
+        fakeKeyValueStore.seed({ [StorageKeys.dynamicTopTabs]: text });
+        // What the store holds: the text's own values (a -0 id is stored as 0).
+        const kept: unknown = text === undefined ? undefined : JSON.parse(text);
         const category = await readCategoryAt(index);
         if (category !== undefined) {
           expect(typeof category.name).toBe('string');
           expect(isId(category.term_id)).toBe(true);
           expect(typeof category.slug).toBe('string');
           // The entry at that very position, its id in the type it was stored in.
-          expect(Object.is(category.term_id, (list as { term_id?: unknown }[])[index]?.term_id)).toBe(true);
+          expect(Object.is(category.term_id, (kept as { term_id?: unknown }[])[index]?.term_id)).toBe(true);
         }
-        const home = (Array.isArray(list) ? list : []).find(
+        const home = (Array.isArray(kept) ? kept : []).find(
           (entry): entry is Record<string, unknown> =>
             isObject(entry) && entry.name === HOME && isId(entry.term_id),
         );
