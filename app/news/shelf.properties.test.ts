@@ -75,7 +75,10 @@ test(
       'shelf record round trip',
       fc.asyncProperty(postList(), async (posts) => {
         for (const record of await buildArticles(posts, Sites.category)) {
-          expect(decodeShelfArticle(JSON.parse(JSON.stringify(record)))).toEqual(record);
+          // The shelf holds the record's JSON text: what it reads back is what that text holds (a -0
+          // id is 0 there), every field kept.
+          const stored: unknown = JSON.parse(JSON.stringify(record));
+          expect(decodeShelfArticle(stored)).toEqual(stored);
         }
       }),
     );
