@@ -1,8 +1,8 @@
-import { Glyph } from '../components/Glyph';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Glyph } from '../components/Glyph';
 import { AutoCarousel } from '../components/AutoCarousel';
 import { FeedIcon } from '../components/FeedIcon';
 import { BLACK, DOT_LIGHT, REACTION_WASH, THEME_COLOR, VEIL_PICTURE, WHITE } from '../components/palette';

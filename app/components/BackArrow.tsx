@@ -1,6 +1,6 @@
-import { Glyph } from './Glyph';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Glyph } from './Glyph';
 import { BLACK } from './palette';
 
 export interface BackArrowProps {

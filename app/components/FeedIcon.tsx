@@ -1,5 +1,4 @@
 import { Glyph, type GlyphName } from './Glyph';
-
 import { TEXT_INK } from './palette';
 
 /** The feed's named pictures, drawn as font glyphs so they tint and scale cleanly. */

@@ -1,8 +1,8 @@
-import { Glyph, type GlyphName } from '../../components/Glyph';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph, type GlyphName } from '../../components/Glyph';
 import { BLACK, GROUND_PROFILE, SEPARATOR_COLOR, TEXT_HINT, WHITE } from '../../components/palette';
 
 export const GREY = TEXT_HINT;

@@ -1,7 +1,7 @@
-import { Glyph, type GlyphName } from '../../components/Glyph';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph, type GlyphName } from '../../components/Glyph';
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomLoader } from '../../components/CustomLoader';
 import { BLACK, THEME_COLOR, WHITE } from '../../components/palette';

@@ -1,8 +1,8 @@
-import { Glyph } from '../../components/Glyph';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../components/Glyph';
 import type { BackendId } from '../../backend/types';
 import { BLACK, SEPARATOR_COLOR, TEXT_DARK, TEXT_FAINT, TEXT_INK, WHITE } from '../../components/palette';
 import { blockedCommenters, commenterOf, isBlockedIn } from '../../news/blockedCommenters';

@@ -1,6 +1,6 @@
-import { Glyph } from '../../components/Glyph';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Glyph } from '../../components/Glyph';
 import { openInBrowserTab } from '../../components/browserTab';
 import {
   BLACK,

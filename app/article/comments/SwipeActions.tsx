@@ -1,7 +1,7 @@
-import { Glyph } from '../../components/Glyph';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../components/Glyph';
 import { ACTION_BLOCK, ACTION_DELETE, ACTION_EDIT, ACTION_REPORT, WHITE } from '../../components/palette';
 
 /** Someone else's entry: report it, and block (or unblock) its author when they can be named. */

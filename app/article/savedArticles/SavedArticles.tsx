@@ -1,7 +1,7 @@
-import { Glyph } from '../../components/Glyph';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Glyph } from '../../components/Glyph';
 import { ArticleCardFace, cardBox } from '../../components/ArticleCardFace';
 import { blockFlow } from '../../components/blockFlow';
 import { GROUND_LIGHT, TEXT_MUTED, THEME_COLOR, WHITE } from '../../components/palette';

@@ -1,7 +1,7 @@
-import { Glyph } from '../Glyph';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Glyph } from '../Glyph';
 import { ACCENT_RED, DEEP_RED, WHITE } from '../palette';
 
 export interface GradientButtonProps {

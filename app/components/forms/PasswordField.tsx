@@ -1,6 +1,6 @@
-import { Glyph } from '../Glyph';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Glyph } from '../Glyph';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { ICON_GREY } from '../palette';
 

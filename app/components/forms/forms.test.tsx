@@ -1,8 +1,8 @@
-import { GLYPH_CODES, type GlyphName } from '../Glyph';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { processColor, Text } from 'react-native';
 
+import { GLYPH_CODES, type GlyphName } from '../Glyph';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import {
   _simpleAlertHandler,
