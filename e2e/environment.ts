@@ -1,21 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chromiumNotFound, hostMachine, locateChromium } from '../scripts/journeyBrowser';
 
 /** Debian's Chromium from PATH, or the one a CHROMIUM_PATH setting names. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+  const found = locateChromium(hostMachine, process.env);
+  if (found === undefined) throw new Error(chromiumNotFound(hostMachine));
+  return found;
 }
 
 export const BACKEND_URL_KEY = 'E2E_BACKEND_URL';

@@ -1,10 +1,13 @@
 /**
- * `npm test`: types, lint, the unit and screen tests, the backend tests and the browser journeys,
- * side by side rather than one after another. The journeys take longest (their preview build comes
- * first), so they start first. Each check's output is kept and printed whole when it ends, so no two
+ * `npm test`: first the journeys' browser and font (installed where the machine lets it), then
+ * types, lint, the unit and screen tests, the backend tests and the browser journeys, side by side
+ * rather than one after another. The journeys take longest (their preview build comes first), so
+ * they start first. Each check's output is kept and printed whole when it ends, so no two
  * interleave; the run fails when any check fails, after all of them have ended.
  */
 import { spawn } from 'node:child_process';
+
+import { setUpJourneyBrowser } from './journeyBrowser';
 
 export interface Check {
   name: string;
@@ -65,6 +68,7 @@ export function runChecks(checks: Check[], cwd = process.cwd(), print = console.
 
 async function main() {
   const started = Date.now();
+  await setUpJourneyBrowser();
   console.log(`running ${CHECKS.map((check) => check.name).join(', ')} side by side…`);
   const outcomes = await runChecks(CHECKS);
   const failed = outcomes.filter((outcome) => !outcome.passed).map((outcome) => outcome.check.name);
