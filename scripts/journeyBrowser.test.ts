@@ -106,7 +106,10 @@ const cases: Case[] = [
     name: 'font missing, sudo without a password: installs the font alone through sudo',
     machine: { ...USER_DEBIAN, onPath: ['apt-get', 'sudo', 'chromium'], fonts: ['DejaVu Sans'] },
     installs: [`${SUDO_APT} update -q`, `${SUDO_APT} install -y -q fonts-lohit-telu`],
-    says: [/installing it with apt-get through sudo…$/, /^installed fonts-lohit-telu in \d+ s$/],
+    says: [
+      /^The browser journeys need fonts-lohit-telu \(Debian package\): installing it with apt-get through sudo…$/,
+      /^installed fonts-lohit-telu in \d+ s$/,
+    ],
   },
   {
     name: 'no fontconfig at all: the font counts as missing',

@@ -92,7 +92,7 @@ export interface Progress {
 function statusLine(out: NodeJS.WriteStream = process.stdout): Progress {
   if (!out.isTTY) return { show: () => {}, clear: () => {} };
   return {
-    show: (line) => out.write(`\r\x1b[K${line.slice(0, Math.max(20, out.columns - 1))}`),
+    show: (line) => out.write(`\r\x1b[K${line.slice(0, (out.columns || 80) - 1)}`),
     clear: () => out.write('\r\x1b[K'),
   };
 }
@@ -107,7 +107,8 @@ export async function ensureJourneyBrowser(
   const missing = missingPackages(machine, env);
   if (missing.length === 0) return;
   const root = isRoot(machine);
-  const need = `The browser journeys need ${missing.join(' and ')} (Debian packages)`;
+  const kind = missing.length === 1 ? 'Debian package' : 'Debian packages';
+  const need = `The browser journeys need ${missing.join(' and ')} (${kind})`;
   const found = installer(machine, root);
   if ('reason' in found)
     throw new Error(
