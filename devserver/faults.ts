@@ -36,6 +36,12 @@ export interface Fault {
 }
 
 export const DEV_PREFIX = '/__dev/';
+
+/** Whether a development route answers this request. The router decodes the path, so `/%5F%5Fdev/facts`
+ * reaches one too: the matched route tells, the raw text does not. */
+export function isDevRoute(request: FastifyRequest): boolean {
+  return request.routeOptions.url?.startsWith(DEV_PREFIX) === true;
+}
 const MAX_DELAY_MS = 120_000;
 const MAX_RECORDS = 50_000;
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
@@ -323,7 +329,7 @@ async function apply(
 
 export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
+    if (request.method === 'OPTIONS' || isDevRoute(request)) return;
     const fault = board.take(pathOf(request.url), request.headers.authorization);
     if (fault !== undefined) return apply(fault, request, reply);
   });

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { isAllowedHost } from './hosts';
+
 /** A refusal with the status and the text the app shows to the reader. */
 export class HttpError extends Error {
   constructor(
@@ -106,13 +108,11 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-// Loopback, the Android emulator's alias and private networks: hosts a phone or browser on this machine
-// or its LAN can reach. Any other Host header is not echoed into picture addresses.
-const LOCAL_HOST =
-  /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2})(?::\d{1,5})?$/;
-
-/** The address pictures are served from, as the caller reached this server. */
-export function baseUrlFor(request: FastifyRequest, fallback: string): string {
+/**
+ * The address pictures are served from, as the caller reached this server: its Host when that is one a
+ * local client uses (the emulator's 10.0.2.2, a LAN address, an allowed name), else the listening address.
+ */
+export function baseUrlFor(request: FastifyRequest, fallback: string, allowed: ReadonlySet<string>): string {
   const host = request.headers.host;
-  return host !== undefined && LOCAL_HOST.test(host) ? `http://${host}` : fallback;
+  return host !== undefined && isAllowedHost(host, allowed) ? `http://${host}` : fallback;
 }

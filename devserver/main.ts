@@ -1,12 +1,14 @@
 /**
  * Command line of the development backend:
- *   npm run devserver -- [--port 8787] [--db devserver/data/dev.sqlite] [--host 127.0.0.1] [--reset] [--log]
+ *   npm run devserver -- [--port 8787] [--db devserver/data/dev.sqlite] [--host 127.0.0.1]
+ *                        [--allow-host NAME]... [--reset] [--log]
  * Programs that need a server (demo, browser journeys) import `startDevServer` from ./server instead.
  */
+import { allowedHostName } from './hosts';
 import { DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, startDevServer, type DevServerOptions } from './server';
 
 const USAGE =
-  'usage: npm run devserver -- [--port PORT] [--db FILE] [--host HOST] [--reset] [--log]\n' +
+  'usage: npm run devserver -- [--port PORT] [--db FILE] [--host HOST] [--allow-host NAME]... [--reset] [--log]\n' +
   `  defaults: --port ${DEFAULT_PORT} --db ${DEFAULT_DB_FILE} --host ${DEFAULT_HOST}`;
 
 function parseArgs(argv: string[]): DevServerOptions {
@@ -30,6 +32,12 @@ function parseArgs(argv: string[]): DevServerOptions {
         break;
       case '--host':
         options.host = value(i++, arg);
+        break;
+      case '--allow-host':
+        options.allowHosts = [
+          ...(options.allowHosts ?? []),
+          ...value(i++, arg).split(',').map(allowedHostName),
+        ];
         break;
       case '--reset':
         options.reset = true;

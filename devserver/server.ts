@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readdirSync, unlinkSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -7,8 +8,9 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { isSeeded, openDatabase, type Db } from './db';
-import { DEV_PREFIX, FaultBoard, registerFaults } from './faults';
+import { DEV_PREFIX, FaultBoard, isDevRoute, registerFaults } from './faults';
 import { SEARCH_WORD, SITE_URL, USERS } from './fixture';
+import { allowedHostName, isAllowedHost } from './hosts';
 import { baseUrlFor, HttpError, isLoopbackAddress } from './http';
 import { UPLOAD_NAME, accountRoutes } from './routes/accounts';
 import { commentRoutes } from './routes/comments';
@@ -34,6 +36,10 @@ export interface DevServerOptions {
   siteUrl?: string;
   /** One line per request: method, path, status, duration. Never headers or bodies. */
   logRequests?: boolean;
+  /** Host names (or addresses) clients may use besides localhost, loopback and private addresses. */
+  allowHosts?: string[];
+  /** Where a request comes from; tests stand in for another machine with it. The socket's address by default. */
+  clientAddress?: (request: IncomingMessage) => string | undefined;
 }
 
 export interface DevServer {
@@ -76,9 +82,20 @@ function clearUploads(dir: string): void {
 async function buildApp(
   ctx: Context,
   board: FaultBoard,
-  logRequests: boolean,
+  options: Required<Pick<DevServerOptions, 'logRequests' | 'clientAddress'>> & {
+    allowed: ReadonlySet<string>;
+  },
 ): Promise<{ app: FastifyInstance }> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  // Before CORS, so a preflight under a foreign name is refused too. 421: this server does not answer
+  // for that name (403 already means "not yours" on comments).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, options.allowed)) {
+      return reply.code(421).send({
+        message: 'This development server answers only local addresses and the names --allow-host gives.',
+      });
+    }
+  });
   // CORS first: its hook then runs before the fault hook, so injected answers still reach the browser.
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
@@ -86,7 +103,7 @@ async function buildApp(
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Connection'],
     maxAge: 600,
   });
-  if (logRequests) {
+  if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(
         `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
@@ -119,9 +136,8 @@ async function buildApp(
   // The development routes give out the development account's password and switch the faults: only
   // this machine reaches them, whatever address the server listens on. Others find nothing there.
   app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (path.startsWith(DEV_PREFIX) && !isLoopbackAddress(request.socket.remoteAddress)) {
-      return reply.code(404).send({ message: `There is no ${request.method} ${path} here.` });
+    if (isDevRoute(request) && !isLoopbackAddress(options.clientAddress(request.raw))) {
+      return reply.code(404).send({ message: `There is no ${request.method} ${pathOf(request.url)} here.` });
     }
   });
   registerFaults(app, board);
@@ -158,6 +174,7 @@ function prepareStore(options: DevServerOptions): { db: Db; uploadsDir: string }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
+  const allowed = new Set((options.allowHosts ?? []).map(allowedHostName));
   const { db, uploadsDir } = prepareStore(options);
   const board = new FaultBoard();
   let ownUrl = '';
@@ -165,11 +182,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     db,
     uploadsDir,
     siteUrl: options.siteUrl ?? SITE_URL,
-    base: (request) => baseUrlFor(request, ownUrl),
+    base: (request) => baseUrlFor(request, ownUrl, allowed),
   };
   let app: FastifyInstance;
   try {
-    ({ app } = await buildApp(ctx, board, options.logRequests === true));
+    ({ app } = await buildApp(ctx, board, {
+      logRequests: options.logRequests === true,
+      clientAddress: options.clientAddress ?? ((request) => request.socket.remoteAddress),
+      allowed,
+    }));
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   } catch (error) {
     db.close();

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { raw } from './helpers';
+
 const ROOT = join(__dirname, '..', '..');
 const dir = mkdtempSync(join(tmpdir(), 'devserver-cli-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -74,10 +76,35 @@ describe('command line', () => {
     await third.exit;
   });
 
+  it('answers the names --allow-host gives, and refuses others', async () => {
+    const server = run([
+      '--port',
+      '0',
+      '--db',
+      join(dir, 'hosts.sqlite'),
+      '--allow-host',
+      'MyMac.local,box.lan',
+    ]);
+    const url = /(http:\S+)/.exec(await server.firstLine)?.[1] ?? '';
+    const port = new URL(url).port;
+    const statusUnder = async (host: string) =>
+      (await raw(Number(port), 'GET', '/getLinks', { host: `${host}:${port}` })).status;
+    try {
+      assert.deepEqual(
+        [await statusUnder('mymac.local'), await statusUnder('box.lan'), await statusUnder('other.lan')],
+        [200, 200, 421],
+      );
+    } finally {
+      server.child.kill('SIGTERM');
+      await server.exit;
+    }
+  });
+
   const mistakes: [string, string[]][] = [
     ['an unknown argument', ['--bogus']],
     ['a port that is not a number', ['--port', 'high']],
     ['a flag without its value', ['--db']],
+    ['an allowed host with a port', ['--allow-host', 'mymac.local:8787']],
   ];
   for (const [name, args] of mistakes) {
     it(`exits with 2 and the usage for ${name}`, async () => {

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { networkInterfaces } from 'node:os';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { SESSION_EXPIRED_MESSAGE } from '../faults';
@@ -8,11 +7,11 @@ import { startTestServer, type TestServer } from './helpers';
 
 /*
  * The faults that let the handler act first (a reset after it, an answer that drips, lists grown
- * to 50,000), the refusal of one token, and the development routes kept to this machine.
+ * to 50,000), the refusal of one token, and which client addresses are this machine.
  */
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ host: '0.0.0.0' });
+  server = await startTestServer();
 });
 afterEach(async () => {
   await server.call('DELETE', '/__dev/faults');
@@ -224,32 +223,4 @@ describe('the development routes', () => {
       assert.equal(isLoopbackAddress(address), loopback);
     });
   }
-
-  const lanAddress = Object.values(networkInterfaces())
-    .flat()
-    .find((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)?.address;
-
-  it(
-    'answer only this machine, though the server listens on every address',
-    { skip: lanAddress === undefined ? 'this machine has no address but loopback' : false },
-    async () => {
-      const fromLan = (path: string, init?: RequestInit) =>
-        fetch(`http://${lanAddress}:${server.port}${path}`, init);
-      for (const path of ['/__dev/facts', '/__dev/faults']) {
-        const answer = await fromLan(path);
-        assert.equal(answer.status, 404, path);
-        assert.doesNotMatch(await answer.text(), /password/);
-      }
-      const set = await fromLan('/__dev/faults', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: '*', status: 500 }),
-      });
-      assert.equal(set.status, 404);
-      assert.deepEqual((await server.get('/__dev/faults')).json.faults, []);
-      // The app's own endpoints still answer the network, and loopback still reaches the routes.
-      assert.equal((await fromLan('/getLinks')).status, 200);
-      assert.equal((await server.get('/__dev/facts')).status, 200);
-    },
-  );
 });

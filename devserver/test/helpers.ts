@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { USERS } from '../fixture';
@@ -113,4 +114,30 @@ export async function readAllPages(
     if (answer.json.page_count < pageSize) return pages;
   }
   throw new Error('the list did not end');
+}
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+/** Sends the path and Host exactly as given, to 127.0.0.1: fetch normalises the path and drops a Host header. */
+export function raw(
+  port: number,
+  method: string,
+  path: string,
+  options: { host?: string; body?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { Host: options.host ?? `127.0.0.1:${port}`, ...options.headers };
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    const sent = request({ host: '127.0.0.1', port, method, path, headers, setHost: false }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text }));
+    });
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
 }

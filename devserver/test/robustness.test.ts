@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, type Answer, type TestServer } from './helpers';
+import { raw, startTestServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -209,8 +209,14 @@ describe('CORS for the web preview', () => {
 });
 
 describe('picture addresses', () => {
-  it('never follow a Host header that names an outside site', async () => {
-    const answer = await server.call('GET', '/getBanner', { headers: { Host: 'pictures.evil.example' } });
-    assert.ok(answer.json.links[0].ImageUrl.startsWith(`${server.url}/`), answer.json.links[0].ImageUrl);
+  it('are never written under a Host header that names an outside site', async () => {
+    const answer = await raw(server.port, 'GET', '/getBanner', { host: 'pictures.evil.example' });
+    assert.equal(answer.status, 421);
+    assert.doesNotMatch(answer.text, /evil/);
+  });
+
+  it('follow the address the caller used', async () => {
+    const answer = await raw(server.port, 'GET', '/getBanner', { host: `10.0.2.2:${server.port}` });
+    assert.ok(JSON.parse(answer.text).links[0].ImageUrl.startsWith(`http://10.0.2.2:${server.port}/`));
   });
 });

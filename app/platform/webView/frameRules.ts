@@ -8,6 +8,22 @@ export function isLoadableAddress(address: string): boolean {
   return parseWebAddress(address) !== undefined;
 }
 
+/**
+ * In the browser a frame runs scripts with its own origin's rights, so one on the app's own origin
+ * could reach the app's page, lift its sandbox and read the stored token: such an address leaves the
+ * frame blank too. The browser's own reading of the origin decides (`http://2130706433:8081` is
+ * 127.0.0.1's, `:80` the default port's). Phones have no app origin.
+ */
+export function isFrameableAddress(address: string, appOrigin: string | undefined): boolean {
+  if (!isLoadableAddress(address)) return false;
+  if (appOrigin === undefined) return true;
+  try {
+    return new URL(address).origin !== new URL(appOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** What a frame does with a page load: show it, hand it to the system browser, or drop it. */
 export type FrameLoad = 'load' | 'handOut' | 'refuse';
 

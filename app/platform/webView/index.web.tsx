@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { isLoadableAddress } from './frameRules';
+import { incomingLinks } from '../incomingLinks';
+import { isFrameableAddress } from './frameRules';
 import type { WebFrameProps, WebViewPort } from './types';
 
 // Scripts and the page's own storage run; without further tokens the frame may not navigate the
@@ -14,8 +15,9 @@ export const webView: WebViewPort = { Frame };
 // The browser sends the app's own origin as the referrer, which the player needs; the phones'
 // `referrer` is not needed here.
 function Frame({ address, title, style, testID }: WebFrameProps) {
-  // A frame without a source stays blank: an address that is not http(s) is never loaded.
-  if (!isLoadableAddress(address)) return <View style={style} testID={testID} />;
+  // A frame without a source stays blank: an address that is not http(s), or is on the app's own
+  // origin, is never loaded.
+  if (!isFrameableAddress(address, incomingLinks.appOrigin)) return <View style={style} testID={testID} />;
   return (
     <View style={style} testID={testID}>
       <iframe

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { fakeIncomingLinks } from '../incomingLinks/fake';
 import { fakeLinks } from '../links/fake';
 import { fakeWebView, webView as fake } from './fake';
 import { frameLoad, isLoadableAddress, newWindowLoad, type FrameLoad } from './frameRules';
@@ -203,5 +204,46 @@ describe('the browser frame', () => {
     });
     const tokens = String(frame.props.sandbox).split(' ');
     expect(tokens.sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+  });
+});
+
+describe('a frame on the app’s own origin (the browser preview served from 127.0.0.1:8081)', () => {
+  const APP = 'http://127.0.0.1:8081';
+  const LIVE = '/static/live/qarvel.html';
+  const iframeOf = () =>
+    (screen.getByTestId('frame').children as { type: string; props: Record<string, unknown> }[]).find(
+      (child) => child.type === 'iframe',
+    );
+
+  test.each<[string, string | undefined, string, boolean]>([
+    ['the same origin', APP, `${APP}${LIVE}`, false],
+    ['the same origin in capitals', APP, `HTTP://127.0.0.1:8081${LIVE}`, false],
+    [
+      'the same origin with its default port spelt out',
+      'http://localhost',
+      `http://localhost:80${LIVE}`,
+      false,
+    ],
+    ['the same origin under a numeric host', APP, `http://2130706433:8081${LIVE}`, false],
+    ['a relative address', APP, LIVE, false],
+    ['a scheme-relative address', APP, `//127.0.0.1:8081${LIVE}`, false],
+    ['a script address', APP, 'javascript:alert(localStorage.length)', false],
+    ['a data address', APP, 'data:text/html,<script>parent.localStorage</script>', false],
+    ['the same host on another port (the development backend)', APP, `http://127.0.0.1:8787${LIVE}`, true],
+    ['the same host and port over https', APP, `https://127.0.0.1:8081${LIVE}`, true],
+    ['another name for this machine', APP, `http://localhost:8081${LIVE}`, true],
+    ['another origin', APP, EMBED, true],
+    ['any http(s) address where the app has no origin (phones)', undefined, `${APP}${LIVE}`, true],
+  ])('%s: %p %p framed %p', async (_, appOrigin, address, framed) => {
+    if (appOrigin !== undefined) fakeIncomingLinks.servedFrom(appOrigin);
+    await render(<browser.Frame address={address} title="Live" testID="frame" />);
+    if (framed) expect(iframeOf()?.props.src).toBe(address);
+    else expect(screen.getByTestId('frame').children).toHaveLength(0);
+  });
+
+  test('the fake leaves it blank as well', async () => {
+    fakeIncomingLinks.servedFrom(APP);
+    await render(<fake.Frame address={`${APP}${LIVE}`} title="Live" />);
+    expect(screen.getByTestId('web-frame').props.accessibilityLabel).toBe('Live');
   });
 });
