@@ -163,11 +163,8 @@ function redactFields(entries: [string, unknown][], seen: WeakSet<object>): Reco
  */
 function redactError(error: Error, seen: WeakSet<object>): Error | string {
   try {
-    const copy = new Error(redactText(String(error.message)));
-    copy.name = error.name;
-    copy.stack = typeof error.stack === 'string' ? redactText(error.stack) : undefined;
-    Object.assign(copy, redactFields(Object.entries(error), seen));
-    const { cause, errors } = error as { cause?: unknown; errors?: unknown };
+    // A real error (consoles print only those as errors), of the error's own class.
+    const copy = Object.setPrototypeOf(new Error(), Object.getPrototypeOf(error) as object | null) as Error;
     const hidden = (key: string, item: unknown) =>
       Object.defineProperty(copy, key, {
         value: item,
@@ -175,6 +172,10 @@ function redactError(error: Error, seen: WeakSet<object>): Error | string {
         enumerable: false,
         writable: true,
       });
+    hidden('message', redactText(String(error.message)));
+    hidden('stack', typeof error.stack === 'string' ? redactText(error.stack) : undefined);
+    Object.assign(copy, redactFields(Object.entries(error), seen));
+    const { cause, errors } = error as { cause?: unknown; errors?: unknown };
     if ('cause' in error) hidden('cause', redactValue(cause, seen));
     if (Array.isArray(errors)) hidden('errors', redactValue(errors, seen));
     return copy;
