@@ -303,13 +303,18 @@ describe('a long text', () => {
 
   // Each starts a few characters before the limit, so the cut would leave its first part.
   test.each([
-    ['an e-mail address', 'kavya.reader@example.com', 'kavya'],
-    ['a phone number in groups', '98765 43210', '98765'],
-    ['a phone number with a dash', '+91-98765-43210', '98765'],
-    ['a percent-encoded address', 'kavya.reader%40example.com', 'kavya'],
-    ['a signed token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl', 'eyJzdWIi'],
-  ])('%s the cut runs through leaves none of itself', (_, secret, part) => {
-    const text = `${'note '.repeat(LIMIT / 5)}`.slice(0, LIMIT - 7) + ` ${secret} and more`;
+    ['an e-mail address', 'kavya.reader@example.com', 6, 'kavya'],
+    ['a phone number in groups', '98765 43210', 6, '98765'],
+    ['a phone number with a dash', '+91-98765-43210', 12, '98765'],
+    ['a percent-encoded address', 'kavya.reader%40example.com', 6, 'kavya'],
+    [
+      'a signed token, cut in its second part',
+      'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl',
+      26,
+      'eyJhbGci',
+    ],
+  ])('%s the cut runs through leaves none of itself', (_, secret, before, part) => {
+    const text = 'note '.repeat(LIMIT / 5).slice(0, LIMIT - before - 1) + ` ${secret} and more`;
     expect(redact(text)).not.toContain(part);
   });
 
