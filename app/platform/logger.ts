@@ -57,7 +57,7 @@ const PHONE_NUMBER =
 /** How much of one text a log line keeps; the rest is cut before any rule reads it. */
 export const LOG_TEXT_LIMIT = 4096;
 // The piece a cut runs through may be the first part of an address, a number or a token, which no
-// rule knows once cut: up to this many characters of such a piece go with the rest.
+// rule knows once cut: up to this many characters of such a piece are cut off as well.
 const CUT_PIECE_LIMIT = 1024;
 const PIECE_CHARACTER = /[\w.@%+-]/;
 
