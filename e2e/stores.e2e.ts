@@ -92,7 +92,9 @@ test('a seeded guest comment is reported by mail and its author blocked: hidden,
     }),
   );
   expect(fields.subject).toBe(`Report: comment ${newest.comment_ID} on post ${postId}`);
-  expect(fields.body).toContain(`Author: ${guest}\r\nComment: ${newest.comment_content}\r\n\r\nReason:\r\n`);
+  expect(fields.body).toContain(
+    `Author: ${guest}\r\nComment:\r\n> ${newest.comment_content}\r\n\r\nReason:\r\n`,
+  );
 
   await tap(entry.getByRole('button', { name: `Block ${guest}` }));
   await expect(detail.getByTestId('news-detail-hidden-comments')).toHaveText(

@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import { addressForLog } from '../links/address';
 import * as logger from '../logger';
 import type { BrowserTabPort } from './types';
 
@@ -34,13 +35,20 @@ describe('on phones: the system’s in-app browser', () => {
   test.each(REFUSED)('%p is refused and never reaches it', async (address) => {
     await expect(phone.open(address)).resolves.toBe(false);
     expect(openBrowserAsync).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      'browser tab: refused an address that is not http(s)',
+      addressForLog(address),
+    );
   });
 
   test('a phone without a browser answers false, and it is logged', async () => {
     openBrowserAsync.mockRejectedValue(new Error('No matching browser activity found'));
     await expect(phone.open(PAGE)).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith('browser tab: could not open', PAGE, expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      'browser tab: could not open',
+      'https://news.example.invalid',
+      'Error: No matching browser activity found',
+    );
   });
 });
 

@@ -1,13 +1,13 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { parseWebAddress } from '../links/address';
+import { addressForLog, openFailureForLog, parseWebAddress } from '../links/address';
 import { warn } from '../logger';
 import type { BrowserTabPort } from './types';
 
 export const browserTab: BrowserTabPort = {
   async open(address) {
     if (parseWebAddress(address) === undefined) {
-      warn('browser tab: refused an address that is not http(s)', address);
+      warn('browser tab: refused an address that is not http(s)', addressForLog(address));
       return false;
     }
     try {
@@ -15,7 +15,7 @@ export const browserTab: BrowserTabPort = {
       await WebBrowser.openBrowserAsync(address);
       return true;
     } catch (failure) {
-      warn('browser tab: could not open', address, failure);
+      warn('browser tab: could not open', addressForLog(address), openFailureForLog(failure, address));
       return false;
     }
   },

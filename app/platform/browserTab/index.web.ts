@@ -1,4 +1,4 @@
-import { parseWebAddress } from '../links/address';
+import { addressForLog, openFailureForLog, parseWebAddress } from '../links/address';
 import { warn } from '../logger';
 import type { BrowserTabPort } from './types';
 
@@ -6,14 +6,14 @@ import type { BrowserTabPort } from './types';
 export const browserTab: BrowserTabPort = {
   async open(address) {
     if (parseWebAddress(address) === undefined) {
-      warn('browser tab: refused an address that is not http(s)', address);
+      warn('browser tab: refused an address that is not http(s)', addressForLog(address));
       return false;
     }
     try {
       window.open(address, '_blank', 'noopener,noreferrer');
       return true;
     } catch (failure) {
-      warn('browser tab: could not open', address, failure);
+      warn('browser tab: could not open', addressForLog(address), openFailureForLog(failure, address));
       return false;
     }
   },

@@ -69,3 +69,26 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 export function encodeAddressPart(text: string): string {
   return encodeURIComponent(text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD')));
 }
+
+// A scheme, then (when the address has one) the authority up to its path, query or fragment.
+const SCHEME_AND_AUTHORITY = /^([a-z][a-z0-9+.-]{0,31}):(?:\/\/([^/?#\\\s]{0,300}))?/i;
+const PLAIN_HOST = /^[a-z0-9.-]{1,253}$/i;
+
+/**
+ * What a log line tells of an address no app opened: its scheme and host alone, never a user
+ * part, a port, a path, a query or an address of the mail it was to start.
+ */
+export function addressForLog(address: string): string {
+  const match = SCHEME_AND_AUTHORITY.exec(address);
+  if (match === null) return '(no address)';
+  const scheme = (match[1] ?? '').toLowerCase();
+  if (match[2] === undefined) return `${scheme}:`;
+  const host = (match[2].split('@').pop() ?? '').replace(/:\d*$/, '');
+  return PLAIN_HOST.test(host) ? `${scheme}://${host.toLowerCase()}` : `${scheme}://`;
+}
+
+/** A failure to open an address, as a log line may show it: the address in it as `addressForLog` writes it. */
+export function openFailureForLog(failure: unknown, address: string): string {
+  const text = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+  return address === '' ? text : text.split(address).join(addressForLog(address));
+}

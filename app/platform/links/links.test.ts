@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
-import { isHostWithin, isSameOrigin, parseWebAddress } from './address';
+import { commentReport, reportMailAddress } from '../../news/commentReport';
+import { captureConsole } from '../../../test/consoleCapture';
+import { addressForLog, isHostWithin, isSameOrigin, parseWebAddress } from './address';
 import type { LinksPort } from './types';
 
 const { links } = jest.requireActual<{ links: LinksPort }>('./index');
@@ -61,6 +63,25 @@ describe('reading a web address', () => {
   });
 });
 
+describe('an address as a log line tells it', () => {
+  test.each([
+    ['https://www.instagram.com/kavya.rao/?igsh=abc#top', 'https://www.instagram.com'],
+    ['HTTPS://Twitter.COM:8443/x', 'https://twitter.com'],
+    ['https://kavya:secret@news.example.invalid/', 'https://news.example.invalid'],
+    ['https://kavya%40example.com@evil.invalid/', 'https://evil.invalid'],
+    ['https://kavya%40example.com/', 'https://'],
+    ['qarvel://post/a.a.a.', 'qarvel://post'],
+    ['mailto:kavya@example.com?subject=Report', 'mailto:'],
+    ['tel:+91 98765 43210', 'tel:'],
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    ['data:text/html,<script>x</script>', 'data:'],
+    ['twitter.com/qarvel', '(no address)'],
+    ['', '(no address)'],
+  ])('%s as %s', (address, shown) => {
+    expect(addressForLog(address)).toBe(shown);
+  });
+});
+
 describe('handing an address to the system', () => {
   test.each([
     'https://twitter.com/qarvel',
@@ -89,6 +110,39 @@ describe('handing an address to the system', () => {
     openURL.mockRejectedValue(new Error('No app'));
     await expect(links.open('https://twitter.com/qarvel')).resolves.toBe(false);
     expect(console.warn).toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a report mail',
+      reportMailAddress(
+        commentReport(
+          { id: 3, username: 'Kavya Rao', commentDes: 'ring 98765 43210' },
+          { id: 40, title: 'Budget', url: 'https://news.example.invalid/b/' },
+        ),
+      ),
+      'mailto:',
+    ],
+    ['a mail address', 'mailto:kavya%40example.com?subject=Hi', 'mailto:'],
+    ['a dialler number', 'tel:+91-98765-43210', 'tel:'],
+    ['a social page', 'https://www.instagram.com/kavya.rao/?igsh=abc', 'https://www.instagram.com'],
+  ])('%s no app opened is logged by its scheme and host alone', async (_, address, shown) => {
+    const logged = captureConsole();
+    openURL.mockRejectedValue(
+      new Error(`Could not open URL '${address}': No Activity found to handle Intent`),
+    );
+    await expect(links.open(address)).resolves.toBe(false);
+    expect(logged.at('warn')).toEqual([
+      `links: the system could not open ${shown} Error: Could not open URL '${shown}': No Activity found to handle Intent`,
+    ]);
+  });
+
+  test('a refused address is logged by its scheme and host alone', async () => {
+    const logged = captureConsole();
+    await expect(links.open('intent://scan/#Intent;S.email=kavya%40example.com;end')).resolves.toBe(false);
+    expect(logged.at('warn')).toEqual([
+      'links: refused an address that is not http(s), tel: or mailto: intent://scan',
+    ]);
   });
 });
 
