@@ -496,9 +496,9 @@ describe('signing in over another reader’s session', () => {
 
   test('with nobody signed in, what the device holds stays (a guest’s likes and kept articles)', async () => {
     const guest = {
-      [StorageKeys.likedArticlesJson]: READER_A[StorageKeys.likedArticlesJson],
-      [ShelfKeys.index]: READER_A[ShelfKeys.index],
-      [ShelfKeys.entry(5)]: READER_A[ShelfKeys.entry(5)],
+      [StorageKeys.likedArticlesJson]: '{"5":{"IsLike":"1"}}',
+      [ShelfKeys.index]: '[{"id":5,"readAt":1,"bytes":10}]',
+      [ShelfKeys.entry(5)]: '{"id":5}',
     };
     fakeKeyValueStore.seed(guest);
     serveLogin(tokenAnswer('tok-b'));
