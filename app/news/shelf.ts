@@ -182,8 +182,8 @@ export async function rewrite(
 }
 
 /**
- * One step of the shelf's queue, given the mark taken when it was asked for; a step whose turn
- * comes after a clearing gives `fallback` at once, as does a failure, which is logged.
+ * One step of the shelf's queue, given the mark taken when it was asked for;
+ * a failure is logged and gives `fallback`.
  */
 export function shelfStep<T>(
   name: string,
@@ -191,7 +191,7 @@ export function shelfStep<T>(
   task: (mark: ClearingMark) => Promise<T>,
 ): Promise<T> {
   const mark = markClearings();
-  return serially(() => (mark.cleared() ? Promise.resolve(fallback) : task(mark))).catch((error: unknown) => {
+  return serially(() => task(mark)).catch((error: unknown) => {
     warn(`reading shelf: ${name} failed`, error);
     return fallback;
   });
