@@ -3,12 +3,15 @@
  * article on the full shelf (the oldest read goes), keeping one again that is already there (it
  * moves to the front), reading the list and reading one article, through the app's storage queue
  * and the shelf's own serialisation (JSON texts, UTF-8 sizes) on the in-memory store, so the figure
- * is the app's own work. Goal: at most 20 ms for a write and for the list.
+ * is the app's own work. Goal: at most 20 ms for a write and for the list. A second row reads a
+ * stored index of 30,000 lines (written by something else, or grown past its bounds): the decoder
+ * and the first read of the list, which cuts it to the shelf's count and writes it again.
  * Run: npx jest --config bench/jest.config.js bench/reading-shelf.bench.ts
  */
 import type { Article } from '../app/news/article';
 import { keepArticle, readKeptArticle, utf8Length } from '../app/news/keptArticles';
-import { readShelf } from '../app/news/shelf';
+import { ShelfKeys } from '../app/backend/storage';
+import { decodeShelfIndex, readShelf } from '../app/news/shelf';
 import { SHELF_BOUNDS } from '../app/news/shelfBounds';
 import { fakeKeyValueStore } from '../app/platform/keyValueStore/fake';
 import { makeArticle } from '../test/factories';
@@ -66,6 +69,48 @@ test('reading shelf at 100 articles of 50 KB', async () => {
       `  keep one already there again (it moves to the front)    ${reRead.toFixed(3)} ms`,
       `  read the list                                            ${list.toFixed(3)} ms`,
       `  read one article                                         ${one.toFixed(3)} ms`,
+      '',
+      '',
+    ].join('\n'),
+  );
+});
+
+test('reading a stored index of 30,000 lines', async () => {
+  const LINES = 30_000;
+  const lines = Array.from({ length: LINES }, (_, i) => ({
+    id: i + 1,
+    readAt: LINES - i,
+    bytes: 2000,
+    title: `వార్త ${i + 1}`,
+    image: `https://img.example.invalid/${i + 1}.jpg`,
+    time: '2026-01-05 10:00:00',
+    summary: 'సంక్షిప్తంగా',
+  }));
+  const text = JSON.stringify(lines);
+  const decode = await meanMs(20, async () => decodeShelfIndex(text));
+  // Every line a copy of one id: the duplicate check meets each of them.
+  const copies = JSON.stringify(lines.map((line) => ({ ...line, id: 1 })));
+  const decodeCopies = await meanMs(20, async () => decodeShelfIndex(copies));
+  let firstRead = 0;
+  let kept = 0;
+  for (let round = 0; round < 5; round += 1) {
+    fakeKeyValueStore.reset();
+    fakeKeyValueStore.seed({ [ShelfKeys.index]: text });
+    const started = performance.now();
+    kept = (await readShelf()).length;
+    firstRead += (performance.now() - started) / 5;
+  }
+
+  expect(kept).toBe(SHELF_BOUNDS.articles);
+  process.stdout.write(
+    [
+      '',
+      `reading shelf: a stored index of ${LINES.toLocaleString('en-US')} lines, ${(text.length / 1e6).toFixed(2)} MB`,
+      ...[
+        [`decode it (cut to ${SHELF_BOUNDS.articles} lines)`, decode],
+        ['decode one where every line has the same id', decodeCopies],
+        ['first read of the list (cut, then written again)', firstRead],
+      ].map(([name, ms]) => `  ${String(name).padEnd(55)}${Number(ms).toFixed(3)} ms`),
       '',
       '',
     ].join('\n'),

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { USERS } from '../devserver/fixture';
 import { DEV_CREDENTIALS, expectHomeTabs, loginScreen, openLogin, signIn, submitLogin } from './accountSteps';
-import { openHome, recordDialogs, tap } from './articleSteps';
+import { holdArticleLoads, openArticle, openHome, recordDialogs, tap } from './articleSteps';
 import { BACKEND_URL_KEY } from './environment';
 import { expect, test, webUrl } from './fixtures';
 import { settingsTab } from './settingsSteps';
@@ -97,6 +97,95 @@ test('reader B, signed in after A logs out from the drawer, sees and fetches not
   expect(sent.filter((request) => bearerOf(request) === bearerA).map(path)).toEqual([]);
   expect(sent.filter((request) => path(request).startsWith('/static/avatar/')).map(path)).toEqual([]);
   expect(sent.filter((request) => path(request) === '/getBookmarks').map(bearerOf)).toEqual([bearerB]);
+});
+
+/** The app's stored keys in the page (the web build keeps them in localStorage), each with its value. */
+function storedValues(app: Page): Promise<Record<string, string>> {
+  return app.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
+  );
+}
+
+// What one reader's session leaves on the device beside the token.
+const READER_KEYS =
+  /^(userId|userName|userImage|likedArticlesJson|blockedCommenters|savedArticles|savedArticle:.*)$/;
+const readerKeys = (stored: Record<string, string>) =>
+  Object.keys(stored)
+    .filter((key) => READER_KEYS.test(key))
+    .sort();
+
+test('reader B, signing in through /login over A’s session, finds nothing of A: picture, likes, blocks and kept articles are gone', async ({
+  app,
+  workerBackend,
+}) => {
+  recordDialogs(app);
+  await holdArticleLoads(app);
+  await signIn(app);
+  // A likes and keeps the long thread's article and blocks the guest who wrote its newest comment.
+  const postId = workerBackend.facts.longThreadPostId;
+  const detail = await openArticle(app, postId);
+  await tap(detail.getByTestId(`like-${postId}`));
+  const block = detail.getByRole('button', { name: /^Block / });
+  await tap(block.last());
+  await expect(detail.getByTestId('news-detail-hidden-comments')).toBeVisible();
+  await expect
+    .poll(async () => readerKeys(await storedValues(app)))
+    .toEqual(
+      [
+        'blockedCommenters',
+        'likedArticlesJson',
+        `savedArticle:${postId}`,
+        'savedArticles',
+        'userId',
+        'userImage',
+        'userName',
+      ].sort(),
+    );
+  const tokenA = await storedToken(app);
+  const userIdA = (await storedValues(app)).userId;
+
+  // The login screen opens over A's session at its own address.
+  await app.goto(new URL('/login', webUrl()).href);
+  await expect(loginScreen(app)).toBeVisible();
+  const tokenB = nextToken(app);
+  await submitLogin(app, SECOND_CREDENTIALS);
+  await expectHomeTabs(app);
+
+  const stored = await storedValues(app);
+  expect(await storedToken(app)).toBe(await tokenB);
+  expect(await storedToken(app)).not.toBe(tokenA);
+  expect(readerKeys(stored)).toEqual(['userId', 'userName']);
+  expect(stored.userName).toBe(second.display_name);
+  expect(stored.userId).not.toBe(userIdA);
+  // B is signed in, as B: the settings show B without a picture.
+  await app.getByTestId('tab-settings').click();
+  await expect(settingsTab(app).getByTestId('settings-email')).toHaveText(second.email);
+  await expect(settingsTab(app).getByTestId('settings-picture-none')).toBeVisible();
+  // A's blocked guest shows again, and A's like is not B's.
+  await app.getByTestId('tab-home').click();
+  const again = await openArticle(app, postId);
+  await expect(again.getByTestId('news-detail-hidden-comments')).toHaveCount(0);
+  await expect(again.getByRole('button', { name: /^Block / }).last()).toBeVisible();
+  expect(readerKeys(await storedValues(app))).toEqual(
+    [`savedArticle:${postId}`, 'savedArticles', 'userId', 'userName'].sort(),
+  );
+});
+
+test('an article kept just before a forced sign-out leaves nothing of the reader stored', async ({ app }) => {
+  await holdArticleLoads(app);
+  await signIn(app);
+  const card = app.getByTestId('home-list').locator('[data-testid^="news-card-open-"]').first();
+  // A token the app cannot use: the detail screen's first request ends the session, just after the
+  // screen asked to keep its article.
+  await app.evaluate(() => localStorage.setItem('insecure-web-stand-in:AccessToken', 'abc%zz'));
+  await tap(card);
+  await expect(loginScreen(app).getByTestId('login-notice')).toHaveText('Please sign in again.');
+  // Nothing is written after the clearing, however late the keep's turn came.
+  for (let check = 0; check < 4; check += 1) {
+    expect(readerKeys(await storedValues(app))).toEqual([]);
+    expect(await storedToken(app)).toBe('');
+    await app.waitForTimeout(250);
+  }
 });
 
 test('a sign-in answered with a token that cannot sign a request is refused; nothing is stored and the app goes on', async ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../backend/APIRequests';
-import { StorageKeys } from '../backend/storage';
+import { ShelfKeys, StorageKeys } from '../backend/storage';
 import { fakeAlerts } from '../platform/alerts/fake';
 import { fakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
@@ -13,6 +13,7 @@ import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { Routes } from '../routes';
 import { settings } from '../settings';
+import { login as loginAction } from '../store';
 import {
   bodiesSentTo,
   categoriesAnswer,
@@ -414,5 +415,98 @@ describe('signing in with a provider', () => {
     expect(bodiesSentTo(APIRequests.socialLogin)).toEqual([
       '{"access_token":"google-access-token","type":"Google"}',
     ]);
+  });
+});
+
+describe('signing in over another reader’s session', () => {
+  // Reader A, as a signed-in session leaves the device: a picture, likes, blocks and a kept article.
+  const READER_A = {
+    [StorageKeys.userName]: 'Reader A',
+    [StorageKeys.userImage]: 'https://img.example.invalid/a.png',
+    [StorageKeys.likedArticlesJson]: '{"5":{"IsLike":"1"}}',
+    [StorageKeys.blockedCommenters]: '[{"userId":"5"}]',
+    [ShelfKeys.index]: '[{"id":5,"readAt":1,"bytes":10}]',
+    [ShelfKeys.entry(5)]: '{"id":5}',
+  };
+  // Reader B has no picture, so nothing of B's would overwrite A's.
+  const readerB = () =>
+    answers.json(200, { user: makeUser({ ID: 43, display_name: 'Reader B', profile_pic: '' }) });
+
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    ['A’s token and user id', { [StorageKeys.AccessToken]: 'tok-a' }, { [StorageKeys.userId]: '7' }],
+    ['A’s token alone', { [StorageKeys.AccessToken]: 'tok-a' }, {}],
+    ['A’s user id alone (a sign-out that did not finish)', {}, { [StorageKeys.userId]: '7' }],
+  ])(
+    'with %s stored, A is signed out before B’s token is stored: nothing of A is left',
+    async (_, secret, plain) => {
+      fakeSecureStore.seed(secret);
+      fakeKeyValueStore.seed({ ...READER_A, ...plain });
+      serveLogin(tokenAnswer('tok-b'));
+      serveChain({ user: readerB() });
+      const { store } = await open();
+      store.dispatch(loginAction());
+      await login();
+
+      expect(await screen.findByTestId(`probe-${Routes.TopTabs}`)).toBeOnTheScreen();
+      expect(fakeHttp.requests[1]?.headers).toContainEqual(['Authorization', 'Bearer tok-b']);
+      expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'tok-b' });
+      expect(fakeKeyValueStore.contents()).toEqual({
+        [StorageKeys.userName]: 'Reader B',
+        [StorageKeys.userId]: '43',
+        [StorageKeys.dynamicTopTabs]: JSON.stringify(STARTUP_CATEGORIES),
+        // The storage module's mark that the stored token is this install's.
+        'storage.installMarker': '1',
+      });
+      expect(store.getState().Reducer.isLogin).toBe(true);
+    },
+  );
+
+  test('a provider sign-in over A’s session signs A out the same way', async () => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'tok-a' });
+    fakeKeyValueStore.seed({ ...READER_A, [StorageKeys.userId]: '7' });
+    fakeGoogleSignIn.setAccessToken('g-token');
+    fakeHttp.on('POST', APIRequests.socialLogin, tokenAnswer('tok-b'));
+    serveChain({ user: readerB() });
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Login with Google' }));
+
+    expect(await screen.findByTestId(`probe-${Routes.TopTabs}`)).toBeOnTheScreen();
+    expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'tok-b' });
+    expect(fakeKeyValueStore.contents()[StorageKeys.userImage]).toBeUndefined();
+    expect(fakeKeyValueStore.contents()[ShelfKeys.index]).toBeUndefined();
+  });
+
+  test.each([
+    ['refused', answers.json(401, { message: 'Incorrect password. Please try again.' })],
+    ['answered 200 without a usable token', tokenAnswer('tok b')],
+    ['never answered', answers.transportFailure()],
+  ])('a sign-in %s leaves A signed in, every value as it was', async (_, answer) => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'tok-a' });
+    fakeKeyValueStore.seed({ ...READER_A, [StorageKeys.userId]: '7' });
+    serveLogin(answer);
+    const { store } = await open();
+    store.dispatch(loginAction());
+    await login();
+    await loaderGone();
+
+    expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'tok-a' });
+    expect(fakeKeyValueStore.contents()).toEqual({ ...READER_A, [StorageKeys.userId]: '7' });
+    expect(store.getState().Reducer.isLogin).toBe(true);
+  });
+
+  test('with nobody signed in, what the device holds stays (a guest’s likes and kept articles)', async () => {
+    const guest = {
+      [StorageKeys.likedArticlesJson]: '{"5":{"IsLike":"1"}}',
+      [ShelfKeys.index]: '[{"id":5,"readAt":1,"bytes":10}]',
+      [ShelfKeys.entry(5)]: '{"id":5}',
+    };
+    fakeKeyValueStore.seed(guest);
+    serveLogin(tokenAnswer('tok-b'));
+    serveChain({ user: readerB() });
+    await open();
+    await login();
+
+    expect(await screen.findByTestId(`probe-${Routes.TopTabs}`)).toBeOnTheScreen();
+    expect(fakeKeyValueStore.contents()).toMatchObject(guest);
   });
 });

@@ -4,12 +4,12 @@ import type { BackendId } from '../backend/types';
 import { warn } from '../platform/logger';
 import type { Article, LikeState } from './article';
 import {
-  clearingsSoFar,
+  indexPicture,
   readIndex,
   rewrite,
   sameId,
   shelfStep,
-  strayRecordKeysOnce,
+  strayRecordKeysFor,
   writeShelf,
   type ShelfItem,
 } from './shelf';
@@ -82,7 +82,7 @@ function itemFor(record: Article, recordText: string, readAt: number): ShelfItem
     readAt,
     bytes: 0,
     title: cut(record.title, LINE_CHARS),
-    image: record.image,
+    image: indexPicture(record.image),
     time: record.time,
     summary: cut(record.description, LINE_CHARS),
   };
@@ -99,13 +99,12 @@ function itemFor(record: Article, recordText: string, readAt: number): ShelfItem
 export function keepArticle(record: Article, readAt = Date.now(), bounds: ShelfBounds = SHELF_BOUNDS) {
   const recordText = JSON.stringify(record);
   const item = itemFor(record, recordText, readAt);
-  return shelfStep('keeping an article', undefined, async () => {
+  return shelfStep('keeping an article', undefined, async (mark) => {
     if (item.bytes > Math.min(bounds.bytes, MAX_ARTICLE_BYTES)) {
       warn('reading shelf: an article too large to keep', record.id, item.bytes);
       return;
     }
-    const before = clearingsSoFar();
-    const { items } = await readIndex();
+    const { items, clean } = await readIndex();
     const kept = [item, ...items.filter((other) => !sameId(other.id, record.id))];
     let total = kept.reduce((sum, line) => sum + line.bytes, 0);
     const removals = new Set<AppKey>();
@@ -114,16 +113,14 @@ export function keepArticle(record: Article, readAt = Date.now(), bounds: ShelfB
       total -= oldest.bytes;
       removals.add(ShelfKeys.entry(oldest.id));
     }
-    (await strayRecordKeysOnce(kept)).forEach((key) => removals.add(key));
-    // Read before a LOGOUT: nothing read then is written back.
-    if (clearingsSoFar() !== before) return;
-    await writeShelf(kept, [...removals], [ShelfKeys.entry(record.id), recordText]);
+    (await strayRecordKeysFor(kept, clean)).forEach((key) => removals.add(key));
+    await writeShelf(mark, kept, [...removals], [ShelfKeys.entry(record.id), recordText]);
   });
 }
 
 /** The kept record of `id`; one that cannot be read is taken off the shelf and gives null. */
 export function readKeptArticle(id: BackendId): Promise<Article | null> {
-  return shelfStep('reading an article', null, async () => {
+  return shelfStep('reading an article', null, async (mark) => {
     const key = ShelfKeys.entry(id);
     const text = await storage.getItem(key);
     let record: Article | null = null;
@@ -135,6 +132,7 @@ export function readKeptArticle(id: BackendId): Promise<Article | null> {
     if (record !== null && sameId(record.id, id)) return record;
     const { items } = await readIndex();
     await rewrite(
+      mark,
       items.filter((item) => !sameId(item.id, id)),
       [key],
     ).catch((error: unknown) => warn('reading shelf: taking an unreadable article off failed', error));

@@ -7,6 +7,7 @@ import { anyJson, postList, propertyLog, PROPERTY_TIMEOUT_MS } from '../../test/
 import { buildArticles, Sites, type Article } from './article';
 import { decodeShelfArticle, keepArticle, readKeptArticle, utf8Length } from './keptArticles';
 import { decodeShelfIndex, readShelf, type ShelfItem } from './shelf';
+import { SHELF_BOUNDS } from './shelfBounds';
 
 const properties = propertyLog();
 afterAll(() => properties.reportRuns());
@@ -86,13 +87,28 @@ test(
   PROPERTY_TIMEOUT_MS,
 );
 
+/** Picture addresses as a stored index may hold them: web ones, inline ones, long ones, others. */
+const pictureLike = fc.oneof(
+  fc.webUrl({ validSchemes: ['http', 'https'] }),
+  fc.string({ maxLength: 40 }).map((text) => `data:image/png;base64,${text}`),
+  fc.nat({ max: 3000 }).map((chars) => `https://img.example.invalid/${'a'.repeat(chars)}`),
+  fc.constantFrom('javascript:alert(1)', 'file:///etc/hosts', 'https://a b/c.jpg', ''),
+  fc.string(),
+);
+
 const itemLike = fc.record(
   {
     id: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constantFrom('1', '2', 'x'), anyJson()),
     readAt: fc.oneof(fc.integer(), anyJson()),
-    bytes: fc.oneof(fc.nat(), fc.integer(), anyJson()),
+    bytes: fc.oneof(
+      fc.nat(),
+      fc.integer(),
+      fc.double(),
+      fc.constantFrom(1e308, SHELF_BOUNDS.bytes, SHELF_BOUNDS.bytes + 1, 2 ** 53),
+      anyJson(),
+    ),
     title: fc.oneof(fc.string(), anyJson()),
-    image: fc.oneof(fc.string(), anyJson()),
+    image: fc.oneof(pictureLike, anyJson()),
     time: fc.oneof(fc.string(), anyJson()),
     summary: fc.oneof(fc.string(), anyJson()),
   },
@@ -107,6 +123,19 @@ test(
       fc.property(
         fc.oneof(
           fc.array(fc.oneof(itemLike, anyJson()), { maxLength: 6 }).map((list) => JSON.stringify(list)),
+          // Longer than the shelf holds: only its count of lines is read.
+          fc
+            .tuple(fc.integer({ min: 1, max: 40 }), fc.array(itemLike, { maxLength: 4 }))
+            .map(([extra, odd]) =>
+              JSON.stringify([
+                ...odd,
+                ...Array.from({ length: SHELF_BOUNDS.articles + extra }, (_, id) => ({
+                  id,
+                  readAt: id,
+                  bytes: 100,
+                })),
+              ]),
+            ),
           anyJson().map((value) => JSON.stringify(value)),
           fc.string(),
         ),
@@ -114,12 +143,19 @@ test(
           const { items, clean } = decodeShelfIndex(text);
           const names = items.map((item) => String(item.id));
           expect(new Set(names).size).toBe(names.length);
+          expect(items.length).toBeLessThanOrEqual(SHELF_BOUNDS.articles);
+          // Whatever is stored, the bounds' sum stays a finite whole number.
+          expect(Number.isSafeInteger(items.reduce((sum, item) => sum + item.bytes, 0))).toBe(true);
           for (const item of items) {
             expect(isId(item.id)).toBe(true);
-            expect(Number.isFinite(item.readAt) && Number.isFinite(item.bytes) && item.bytes >= 0).toBe(true);
+            expect(Number.isFinite(item.readAt)).toBe(true);
+            expect(Number.isInteger(item.bytes) && item.bytes >= 0).toBe(true);
+            expect(item.bytes).toBeLessThanOrEqual(SHELF_BOUNDS.bytes);
             expect(
               [item.title, item.image, item.time, item.summary].every((f) => typeof f === 'string'),
             ).toBe(true);
+            expect(item.image === '' || /^https?:\/\//i.test(item.image)).toBe(true);
+            expect(item.image.length).toBeLessThanOrEqual(2048);
           }
           if (clean) {
             let parsed: unknown = null;

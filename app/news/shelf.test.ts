@@ -1,9 +1,12 @@
+import { endSession, handleSessionEnds } from '../backend/session';
 import { ShelfKeys, StorageKeys } from '../backend/storage';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createStore, logout } from '../store';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { createStore, logout, onReaderChanged, signOut, type AppStore } from '../store';
 import { makeArticle } from '../../test/factories';
 import { keepArticle, MAX_ARTICLE_BYTES, readKeptArticle, utf8Length } from './keptArticles';
 import { readShelf, type ShelfItem } from './shelf';
+import { SHELF_BOUNDS } from './shelfBounds';
 
 const ids = (items: ShelfItem[]) => items.map((item) => item.id);
 const storedKeys = () => Object.keys(fakeKeyValueStore.contents()).sort();
@@ -170,6 +173,63 @@ describe('an unreadable shelf', () => {
   });
 
   test.each([
+    ['1e308', 1e308],
+    ['past the whole shelf', SHELF_BOUNDS.bytes + 1],
+    ['not whole', 512.5],
+    ['below nothing', -1],
+    ['text', '512'],
+  ])('lines whose size is %s are left out, and the shelf keeps articles after them', async (_, bytes) => {
+    await keepArticle(makeArticle({ id: 1 }), 1);
+    await keepArticle(makeArticle({ id: 2 }), 2);
+    const lines = JSON.parse(storedIndex()!) as ShelfItem[];
+    fakeKeyValueStore.seed({ [ShelfKeys.index]: JSON.stringify(lines.map((line) => ({ ...line, bytes }))) });
+
+    await keepArticle(makeArticle({ id: 3 }), 3);
+    await keepArticle(makeArticle({ id: 4 }), 4);
+    expect(ids(await readShelf())).toEqual([4, 3]);
+    expect(storedKeys()).toEqual(['savedArticle:3', 'savedArticle:4', 'savedArticles']);
+  });
+
+  test('an index longer than the shelf keeps its newest lines, and the rest go, records and all', async () => {
+    const lines: ShelfItem[] = [];
+    const records: Record<string, string> = {};
+    for (let id = 150; id >= 1; id -= 1) {
+      await keepArticle(makeArticle({ id }), id, { articles: 1, bytes: roomy.bytes });
+      lines.push(...(JSON.parse(storedIndex()!) as ShelfItem[]));
+      records[ShelfKeys.entry(id)] = fakeKeyValueStore.contents()[ShelfKeys.entry(id)]!;
+    }
+    fakeKeyValueStore.seed({ ...records, [ShelfKeys.index]: JSON.stringify(lines) });
+
+    const shelf = await readShelf();
+    expect(ids(shelf)).toEqual(lines.slice(0, SHELF_BOUNDS.articles).map((line) => line.id));
+    expect(JSON.parse(storedIndex()!)).toEqual(shelf);
+    expect(storedKeys()).toEqual([...shelf.map((line) => ShelfKeys.entry(line.id)), ShelfKeys.index].sort());
+  });
+
+  test.each([
+    ['an inline picture', `data:image/png;base64,${'A'.repeat(24 * 1024)}`, ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a very long address', `https://img.example.invalid/${'a'.repeat(2100)}.jpg`, ''],
+    ['an address with a space', 'https://img.example.invalid/a b.jpg', ''],
+    ['an http address', 'http://img.example.invalid/7.jpg', 'http://img.example.invalid/7.jpg'],
+    ['an https address', 'https://img.example.invalid/7.jpg', 'https://img.example.invalid/7.jpg'],
+  ])('the index keeps the picture of %s only when it is a bounded web address', async (_, image, kept) => {
+    const record = makeArticle({ id: 7, image });
+    await keepArticle(record, 1);
+    expect((JSON.parse(storedIndex()!) as ShelfItem[])[0]?.image).toBe(kept);
+    expect(utf8Length(storedIndex()!)).toBeLessThan(kept.length + 1024);
+    expect((await readShelf())[0]?.image).toBe(kept);
+    // The record keeps the picture as shown, for the reader.
+    expect(await readKeptArticle(7)).toEqual(record);
+
+    // An index written before keeps it no longer either.
+    const [line] = JSON.parse(storedIndex()!) as ShelfItem[];
+    fakeKeyValueStore.seed({ [ShelfKeys.index]: JSON.stringify([{ ...line, image }]) });
+    expect((await readShelf())[0]?.image).toBe(kept);
+    expect((JSON.parse(storedIndex()!) as ShelfItem[])[0]?.image).toBe(kept);
+  });
+
+  test.each([
     ['text that is not JSON', '{"title":'],
     ['a list', '[]'],
     ['a record without an id', JSON.stringify({ ...makeArticle({ id: 1 }), id: null })],
@@ -260,6 +320,57 @@ describe('LOGOUT', () => {
     expect(await readShelf()).toEqual([]);
     expect(fakeKeyValueStore.contents()).toEqual({});
     // The shelf fills again from the next article read.
+    await keepArticle(makeArticle({ id: 3 }), 3);
+    expect(ids(await readShelf())).toEqual([3]);
+  });
+
+  /*
+   * A keep asked for just before the clearing is issued: after the call itself, or from a screen
+   * letting go of the reader as LOGOUT is sent (before its clearing starts), and with its turn in
+   * the shelf's queue coming only after the clearing.
+   */
+  const keepJustBefore = (store: AppStore) => {
+    const stop = onReaderChanged(() => {
+      stop();
+      void keepArticle(makeArticle({ id: 2 }), 2);
+    });
+    return store;
+  };
+  test.each<[string, (store: AppStore) => Promise<unknown>]>([
+    [
+      'LOGOUT',
+      async (store) => {
+        void keepArticle(makeArticle({ id: 2 }), 2);
+        store.dispatch(logout());
+      },
+    ],
+    ['LOGOUT through signOut (Logout, account deletion)', (store) => signOut(keepJustBefore(store).dispatch)],
+    [
+      'a forced sign-out',
+      (store) => {
+        handleSessionEnds({ signOut: () => signOut(keepJustBefore(store).dispatch), askToSignIn: () => {} });
+        return endSession('the backend refused the session');
+      },
+    ],
+    [
+      'a forced sign-out before the tree is there',
+      () => {
+        void keepArticle(makeArticle({ id: 2 }), 2);
+        return endSession('the stored token cannot sign a request');
+      },
+    ],
+  ])('a keep asked for just before %s writes nothing after the clearing', async (_, signingOut) => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'token-a' });
+    fakeKeyValueStore.seed({ [StorageKeys.userId]: '7' });
+    await keepArticle(makeArticle({ id: 1 }), 1);
+    // An earlier step still under way, so the keep's turn comes after the clearing.
+    const reading = readShelf();
+    await signingOut(createStore());
+    await reading;
+    await readShelf();
+
+    expect(fakeKeyValueStore.contents()).toEqual({});
+    expect(fakeSecureStore.contents()).toEqual({});
     await keepArticle(makeArticle({ id: 3 }), 3);
     expect(ids(await readShelf())).toEqual([3]);
   });

@@ -1,8 +1,10 @@
 import { idOf, isJsonObject, textOf } from '../backend/decode';
 import { isShelfEntryKey, ShelfKeys, storage, type AppKey } from '../backend/storage';
 import type { BackendId } from '../backend/types';
+import { parseWebAddress } from '../platform/links/address';
 import { warn } from '../platform/logger';
 import { createSerialQueue } from '../platform/serialQueue';
+import { SHELF_BOUNDS } from './shelfBounds';
 
 /*
  * The reading shelf: every article whose detail screen showed its body, kept on the device so it
@@ -28,22 +30,39 @@ export interface ShelfItem {
 }
 
 export const sameId = (a: BackendId, b: BackendId) => String(a) === String(b);
-const finiteNumber = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/*
+ * A longer address is no picture a card needs, and the index is read whole at every start: an
+ * inline `data:` picture of 24 KB per line made a full index of megabytes.
+ */
+const MAX_PICTURE_CHARS = 2048;
+
+/** The picture address a line keeps: an http(s) address of bounded length, else none. */
+export function indexPicture(address: string): string {
+  return address.length <= MAX_PICTURE_CHARS && parseWebAddress(address) !== undefined ? address : '';
+}
+
+/*
+ * A size the bounds can add up: a whole number no larger than the whole shelf. Two lines of 1e308
+ * summed to Infinity, and then no keep ever fitted again.
+ */
+const isLineSize = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= SHELF_BOUNDS.bytes;
 
 /** An index line, or null without a usable `id`, `readAt` and `bytes`. */
 export function decodeShelfItem(value: unknown): ShelfItem | null {
   if (!isJsonObject(value)) return null;
   const id = idOf(value.id);
-  const readAt = finiteNumber(value.readAt);
-  const bytes = finiteNumber(value.bytes);
-  if (id === undefined || readAt === undefined || bytes === undefined || bytes < 0) return null;
+  const { readAt, bytes } = value;
+  if (id === undefined || typeof readAt !== 'number' || !Number.isFinite(readAt) || !isLineSize(bytes)) {
+    return null;
+  }
   return {
     id,
     readAt,
     bytes,
     title: textOf(value.title),
-    image: textOf(value.image),
+    image: indexPicture(textOf(value.image)),
     time: textOf(value.time),
     summary: textOf(value.summary),
   };
@@ -55,7 +74,10 @@ export interface DecodedIndex {
   clean: boolean;
 }
 
-/** The stored index: absent is an empty shelf; unreadable lines (and later copies of an id) are left out. */
+/**
+ * The stored index: absent is an empty shelf; unreadable lines, later copies of an id and lines past
+ * the shelf's count are left out, as are pictures a line may not keep.
+ */
 export function decodeShelfIndex(text: string | null): DecodedIndex {
   if (text === null) return { items: [], clean: true };
   let value: unknown;
@@ -66,18 +88,24 @@ export function decodeShelfIndex(text: string | null): DecodedIndex {
   }
   if (!Array.isArray(value)) return { items: [], clean: false };
   const items: ShelfItem[] = [];
+  const seen = new Set<string>();
+  let picturesDropped = false;
   for (const entry of value) {
+    if (items.length === SHELF_BOUNDS.articles) break;
     const item = decodeShelfItem(entry);
-    if (item !== null && !items.some((other) => sameId(other.id, item.id))) items.push(item);
+    if (item === null || seen.has(String(item.id))) continue;
+    seen.add(String(item.id));
+    items.push(item);
+    if (item.image !== textOf((entry as Record<string, unknown>).image)) picturesDropped = true;
   }
-  return { items, clean: items.length === value.length };
+  return { items, clean: items.length === value.length && !picturesDropped };
 }
 
 const serially = createSerialQueue();
 
 /*
- * LOGOUT empties the store. A step that read the shelf before that must not write back what it read,
- * so each step notes the clearings it has seen.
+ * LOGOUT empties the store. A step asked for before that must not write back what it read, nor
+ * what it was given, so each step is marked with the clearings issued when it was asked for.
  */
 let clearings = 0;
 storage.onClearAll(() => {
@@ -102,21 +130,41 @@ async function strayRecordKeys(items: readonly ShelfItem[]): Promise<AppKey[]> {
   return (await storage.getAllKeys()).filter((key) => isShelfEntryKey(key) && !named.has(key));
 }
 
-/** The stray records, the first time a change in this run asks; none afterwards. */
-export function strayRecordKeysOnce(items: readonly ShelfItem[]): Promise<AppKey[]> {
-  return strayRecordsSwept ? Promise.resolve([]) : strayRecordKeys(items);
+/**
+ * The stray records, the first time a change in this run asks, and whenever the index it read left
+ * lines out (their records would hold room the bounds no longer count); none otherwise.
+ */
+export function strayRecordKeysFor(items: readonly ShelfItem[], indexClean: boolean): Promise<AppKey[]> {
+  return strayRecordsSwept && indexClean ? Promise.resolve([]) : strayRecordKeys(items);
 }
 
-/** How many clearings there have been: a step compares it before and after it reads. */
-export const clearingsSoFar = () => clearings;
+/**
+ * Taken when a step is asked for, not when its turn in the queue comes: a step asked for before a
+ * clearing must not write after it, and one whose turn comes later would otherwise count the
+ * clearing as already past.
+ */
+export interface ClearingMark {
+  /** True once a clearing has been issued since the mark was taken. */
+  cleared(): boolean;
+}
 
-/** Issues the writes of one change together, so a clearing issued after them removes them too. */
-export function writeShelf(
+function markClearings(): ClearingMark {
+  const at = clearings;
+  return { cleared: () => clearings !== at };
+}
+
+/**
+ * Issues the writes of one change together, so a clearing issued after them removes them too; none
+ * when a clearing came after `mark`, since what the step read belongs to the reader signed out.
+ */
+export async function writeShelf(
+  mark: ClearingMark,
   items: readonly ShelfItem[],
   removals: readonly AppKey[],
   record?: [AppKey, string],
-) {
-  return Promise.all([
+): Promise<void> {
+  if (mark.cleared()) return;
+  await Promise.all([
     record ? storage.setItem(record[0], record[1]) : undefined,
     storage.setItem(ShelfKeys.index, JSON.stringify(items)),
     removals.length > 0 ? storage.multiRemove(removals) : undefined,
@@ -124,16 +172,26 @@ export function writeShelf(
 }
 
 /** Writes the shelf again from what could be read of it; anything else stored for it goes. */
-export async function rewrite(items: ShelfItem[], also: readonly AppKey[] = []): Promise<void> {
-  const before = clearings;
+export async function rewrite(
+  mark: ClearingMark,
+  items: ShelfItem[],
+  also: readonly AppKey[] = [],
+): Promise<void> {
   const strays = await strayRecordKeys(items);
-  if (clearings !== before) return;
-  await writeShelf(items, [...new Set([...also, ...strays])]);
+  await writeShelf(mark, items, [...new Set([...also, ...strays])]);
 }
 
-/** One step of the shelf's queue; a failure is logged and gives `fallback`. */
-export function shelfStep<T>(name: string, fallback: T, task: () => Promise<T>): Promise<T> {
-  return serially(task).catch((error: unknown) => {
+/**
+ * One step of the shelf's queue, given the mark taken when it was asked for;
+ * a failure is logged and gives `fallback`.
+ */
+export function shelfStep<T>(
+  name: string,
+  fallback: T,
+  task: (mark: ClearingMark) => Promise<T>,
+): Promise<T> {
+  const mark = markClearings();
+  return serially(() => task(mark)).catch((error: unknown) => {
     warn(`reading shelf: ${name} failed`, error);
     return fallback;
   });
@@ -141,10 +199,12 @@ export function shelfStep<T>(name: string, fallback: T, task: () => Promise<T>):
 
 /** The kept articles' lines, newest read first. An unreadable shelf counts as empty and is written again. */
 export function readShelf(): Promise<ShelfItem[]> {
-  return shelfStep('reading', [], async () => {
+  return shelfStep('reading', [], async (mark) => {
     const { items, clean } = await readIndex();
     if (!clean) {
-      await rewrite(items).catch((error: unknown) => warn('reading shelf: writing it again failed', error));
+      await rewrite(mark, items).catch((error: unknown) =>
+        warn('reading shelf: writing it again failed', error),
+      );
     }
     return items;
   });

@@ -11,7 +11,9 @@ import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { Routes } from '../../routes';
 import { settings } from '../../settings';
-import { createStore, login, logout } from '../../store';
+import { keepArticle } from '../../news/keptArticles';
+import { createStore, login, logout, onReaderChanged } from '../../store';
+import { makeArticle } from '../../../test/factories';
 import { probeParams } from '../../../test/feedScreens';
 import {
   fakeActionSheet,
@@ -338,16 +340,22 @@ describe('the privacy page and account deletion', () => {
     expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'token-1' });
   });
 
-  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every key gone, "Please login"', async () => {
+  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every key gone (a keep asked for just before too), "Please login"', async () => {
     serveUser();
     fakeKeyValueStore.seed({
       [StorageKeys.userId]: '7',
       [StorageKeys.blockedCommenters]: '[{"userId":"5"}]',
     });
+    await keepArticle(makeArticle({ id: 1 }), 1);
     const store = signedIn();
     await renderSettings(store);
     await screen.findByTestId('settings-profile');
     await idle();
+    // An article kept as the sign-out is sent (a detail screen showing it then) is not written after it.
+    const stop = onReaderChanged(() => {
+      stop();
+      void keepArticle(makeArticle({ id: 2 }), 2);
+    });
 
     await fireEvent.press(screen.getByText('Delete account'));
     await act(async () => fakeAlerts.press('Delete'));

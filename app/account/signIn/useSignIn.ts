@@ -10,7 +10,7 @@ import { fetchCategories } from '../../news/categories';
 import { userPictureAddress } from '../../news/userPicture';
 import { log, warn } from '../../platform/logger';
 import { Routes, type FixedRouteParamList } from '../../routes';
-import { dynamicTabs, useAppDispatch } from '../../store';
+import { dynamicTabs, signOut, useAppDispatch, type AppDispatch } from '../../store';
 import { SIGN_IN_INCOMPLETE } from '../../texts';
 
 /** A credential exchange: `login`, `socialLoginAPI` or `appleLoginAPI` with the screen's body. */
@@ -45,9 +45,33 @@ function write(key: StorageKey, value: string): void {
   storage.setItem(key, value).catch(() => undefined);
 }
 
+/** A token or a user id is stored: a reader is signed in (or was, and not all of it went). */
+async function someoneSignedIn(): Promise<boolean> {
+  const stored = (key: StorageKey) =>
+    storage.getItem(key).then(
+      (value) => value !== null && value !== '',
+      // A store that cannot say is taken to hold someone: signing out costs less than keeping them.
+      () => true,
+    );
+  const [token, userId] = await Promise.all([stored(StorageKeys.AccessToken), stored(StorageKeys.userId)]);
+  return token || userId;
+}
+
+/**
+ * A sign-in over another reader's session (the login screen is open to a signed-in reader in the
+ * browser): that reader is signed out as Logout does (the token, then LOGOUT and its clearing)
+ * before the new token is stored, so none of their picture, likes, blocked list or shelf is left
+ * for the new one. Only once the new exchange has answered with a usable token: a refused sign-in
+ * leaves them signed in.
+ */
+async function signOutEarlierReader(dispatch: AppDispatch): Promise<void> {
+  if (await someoneSignedIn()) await signOut(dispatch);
+}
+
 /**
  * The sign-in chain every successful credential exchange runs (e-mail, Google, Facebook, Apple):
- * store the token, then the user's details, then the category list, then leave for the home tabs.
+ * sign out a reader still signed in, store the token, then the user's details, then the category
+ * list, then leave for the home tabs.
  * It runs on the calling screen's own loader and navigation; every outcome hides the loader.
  */
 export function useSignIn(setLoaderVisible: (visible: boolean) => void) {
@@ -101,11 +125,13 @@ export function useSignIn(setLoaderVisible: (visible: boolean) => void) {
         onRefused?.(reply);
         return;
       }
-      // Not awaited: the user-details request reads the token back through the same queue.
+      await signOutEarlierReader(dispatch);
+      // Not awaited: the user-details request reads the token back through the same queue (after
+      // LOGOUT's clearing, when there was one).
       write(StorageKeys.AccessToken, token);
       await getUserDetails();
     },
-    [getUserDetails, setLoaderVisible],
+    [dispatch, getUserDetails, setLoaderVisible],
   );
 
   /** Runs one exchange and the chain after it; a call while one is under way is dropped. */
