@@ -722,6 +722,13 @@ describe('a change whose answer was lost', () => {
       },
       // Nothing left the device: no reload, no lost answer.
       { answer: 'never sent (offline)', backend: hasIt, reloaded: false, keeps: false },
+      {
+        answer: 'refused before any of it went out',
+        reply: answers.notSent(),
+        backend: hasIt,
+        reloaded: false,
+        keeps: false,
+      },
     ];
 
   describe.each(actions)('$action', ({ on, change, made, kept, input }) => {
