@@ -27,9 +27,9 @@ import {
   type RemovedComment,
 } from '../../news/commentThread';
 import { alerts } from '../../platform/alerts';
-import { beginSameTextAdd, type SameTextAdd } from './sameTextAdds';
 import { log, warn } from '../../platform/logger';
 import { APP_TITLE, CHECK_TITLE, ENTER_NAME, REFUSED_MESSAGE } from '../../texts';
+import { beginSameTextAdd, type SameTextAdd } from './sameTextAdds';
 
 export type { CommentAction };
 
@@ -193,10 +193,7 @@ function taken(context: CommentOperationContext, add: AddUnderWay, id: BackendId
 async function keptLostAdd(context: CommentOperationContext, add: AddUnderWay): Promise<boolean> {
   const { sent, before } = add;
   const reader = commenterOf({ commentUserId: context.userId ?? undefined, username: sent.name });
-  if (reader === undefined) {
-    add.sameText.answered();
-    return false;
-  }
+  if (reader === undefined) return false;
   const found = await add.sameText.judgeLost(
     () => backendList(context),
     (list) => {
