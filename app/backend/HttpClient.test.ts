@@ -304,11 +304,13 @@ describe('a request that gets no answer', () => {
 describe('telling a lost answer from a request that never left', () => {
   test.each([
     ['offline before sending: the plain offline result, nothing sent', 'offline', OFFLINE, false],
+    ['refused before any of it went out: the plain offline result', 'refused', OFFLINE, false],
     ['a reset or failure after sending: marked as lost', 'transport', { ...OFFLINE, answerLost: true }, true],
     ['an empty 204 answer: an answer, not marked', 'empty', OFFLINE, false],
     ['an HTML error page: an answer, not marked', 'html', OFFLINE, false],
   ] as const)('POST %s', async (_, kind, result, lost) => {
     if (kind === 'offline') fakeConnectivity.setConnected(false);
+    if (kind === 'refused') fakeHttp.answerNext(answers.notSent());
     if (kind === 'transport') fakeHttp.answerNext(answers.transportFailure('Network request failed'));
     if (kind === 'empty') fakeHttp.answerNext(answers.text(204, ''));
     if (kind === 'html') fakeHttp.answerNext(answers.text(502, '<html>Bad gateway</html>'));

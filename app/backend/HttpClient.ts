@@ -1,6 +1,7 @@
 import { alerts } from '../platform/alerts';
 import { connectivity } from '../platform/connectivity';
 import { http } from '../platform/http';
+import { isRequestNotSent } from '../platform/http/notSent';
 import type { HttpAnswer, HttpMethod, HttpRequest } from '../platform/http/types';
 import { log, warn } from '../platform/logger';
 import { settings } from '../settings';
@@ -129,8 +130,9 @@ export async function get<T = unknown>(url: string): Promise<HttpResult<T> | und
 /**
  * `body` is sent as it is: a JSON text, or a multipart form whose encoding the transport makes.
  * Offline, a non-JSON (or empty) answer and no answer all give the offline result, without alerts.
- * Only a request that went out and got no whole answer (a time-out, a reset) carries `answerLost`:
- * the backend may have acted on it. Offline, nothing was sent, and the result is the plain one.
+ * Only a request that may have gone out and got no whole answer (a time-out, a reset) carries
+ * `answerLost`: the backend may have acted on it. Offline, or refused before any of it went out (as
+ * far as the port can tell), nothing was sent, and the result is the plain one.
  */
 export async function post<T = unknown>(url: string, body: string | FormData): Promise<HttpResult<T>> {
   if (!(await connectivity.isConnected())) return offlineResult();
@@ -141,7 +143,7 @@ export async function post<T = unknown>(url: string, body: string | FormData): P
     answer = await sendWithTimeout({ url, method: 'POST', headers, body });
   } catch (error) {
     warn('POST failed', url, error);
-    return lostAnswerResult();
+    return isRequestNotSent(error) ? offlineResult() : lostAnswerResult();
   }
   const parsed = parseJson(answer.bodyText);
   if (!parsed.ok) {

@@ -1,5 +1,6 @@
 import { API } from '../backend/API';
 import { askedLimit, decodeList, fieldOf, idOf } from '../backend/decode';
+import { storage } from '../backend/storage';
 import { hasStatus, type BackendId } from '../backend/types';
 import { settings } from '../settings';
 import { relativeTimePhrase, timeAgo } from './relativeTime';
@@ -17,8 +18,6 @@ export interface CommentRecord {
   commentUserId?: BackendId;
   /** An add the backend took (201) without naming a usable `Id`: it can be neither changed nor removed. */
   noBackendId?: true;
-  /** Added by a reader on this device (see `wasAddedHere`). */
-  addedHere?: true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -99,18 +98,31 @@ export function isOwnComment(comment: CommentRecord, storedUserId: string | null
 }
 
 /*
- * The backend ids of the comments added on this device in this run, so a reload still knows them
- * (a guest's comment comes back with no account to tell it by).
+ * The ids (temporary, then the backend's) of the comments added on this device, so a reload still
+ * knows them (a guest's comment comes back with no account to tell it by). They tell which comments
+ * were written here, so LOGOUT's clearing takes them with the reader's other data.
  */
 const addedHereIds = new Set<string>();
+let clearings = 0;
 
-/** An add the backend took under this id. */
-export function rememberAddedHere(id: BackendId): void {
-  addedHereIds.add(String(id));
+storage.onClearAll(() => {
+  clearings += 1;
+  addedHereIds.clear();
+});
+
+/**
+ * Begins the record of one add: each id it goes by is remembered, unless the store was cleared
+ * since it began, since an add settled after a sign-out belongs to no reader still here.
+ */
+export function recordAddedHere(): (id: BackendId) => void {
+  const began = clearings;
+  return (id) => {
+    if (clearings === began) addedHereIds.add(String(id));
+  };
 }
 
 export function wasAddedHere(comment: CommentRecord): boolean {
-  return comment.addedHere === true || addedHereIds.has(String(comment.id));
+  return addedHereIds.has(String(comment.id));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -9,6 +10,7 @@ import { createCommentThread, sectionsOf, type CommentThread } from '../../news/
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { answers, fakeHttp } from '../../platform/http/fake';
+import type { HttpAnswer } from '../../platform/http/types';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { Routes } from '../../routes';
@@ -23,6 +25,7 @@ import {
   serveComments,
   shownComments,
 } from '../../../test/commentScreens';
+import { commentsAnswer, detailNavigation, renderDetail, serveDetail } from '../../../test/detailScreen';
 import { makeArticle, makeComment, makeCommentRecord } from '../../../test/factories';
 import { sentTo } from '../../../test/feedBackend';
 
@@ -722,6 +725,13 @@ describe('a change whose answer was lost', () => {
       },
       // Nothing left the device: no reload, no lost answer.
       { answer: 'never sent (offline)', backend: hasIt, reloaded: false, keeps: false },
+      {
+        answer: 'refused before any of it went out',
+        reply: answers.notSent(),
+        backend: hasIt,
+        reloaded: false,
+        keeps: false,
+      },
     ];
 
   describe.each(actions)('$action', ({ on, change, made, kept, input }) => {
@@ -884,6 +894,49 @@ describe('a change whose answer was lost', () => {
       expect(listed(thread)).toEqual(keeps ? [[id, 'hi']] : []);
       expect(nameField()?.props.value).toBe(keeps ? '' : 'Guest');
     });
+  });
+
+  test('two detail screens of one post: an add lost while the other screen’s add is under way keeps its own comment', async () => {
+    // Each screen's add is answered when the test says; the backend made both, 972 then 973.
+    const addAnswers: { release(answer: HttpAnswer): void; drop(): void }[] = [];
+    onAdd(
+      () =>
+        new Promise<HttpAnswer>((resolve, reject) => {
+          addAnswers.push({ release: resolve, drop: () => reject(new TypeError('Network request failed')) });
+        }),
+    );
+    let listing: BackendComment[] = [];
+    serveDetail({ comments: () => commentsAnswer([...listing].reverse()) });
+    const addOnTheShownScreen = async () => {
+      await type('twice');
+      await send();
+      await run();
+    };
+    await renderDetail({ newsDetails: ARTICLE });
+    await act(() => jest.advanceTimersByTimeAsync(60));
+    await addOnTheShownScreen();
+    // A second detail screen of the post opens over the first, whose add is still unanswered.
+    await act(async () =>
+      detailNavigation.dispatch(StackActions.push(Routes.NewsDetail, { newsDetails: ARTICLE })),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(60));
+    await addOnTheShownScreen();
+    expect(addAnswers).toHaveLength(2);
+    listing = [byReader(972, 'twice'), byReader(973, 'twice')];
+
+    await act(async () => addAnswers[0]?.drop());
+    await run();
+    await act(async () => addAnswers[1]?.release(accepted({ Id: 973 })));
+    await run();
+
+    // The second screen shows its own add; the first, under it, has the other comment.
+    expect(screen.getByTestId('preview-973')).toBeOnTheScreen();
+    const everyScreen = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('preview-973', everyScreen)).toHaveLength(1);
+    expect(screen.getAllByTestId('preview-972', everyScreen)).toHaveLength(1);
+    await act(async () => detailNavigation.goBack());
+    expect(screen.getByTestId('preview-972')).toBeOnTheScreen();
+    expect(refusals()).toEqual([]);
   });
 
   test('the comments screen keeps a lost add the backend has, through the same thread', async () => {

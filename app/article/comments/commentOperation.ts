@@ -6,7 +6,7 @@ import { hasStatus, isLostAnswer, type BackendId, type HttpResult } from '../../
 import { commenterOf, isWrittenBy } from '../../news/blockedCommenters';
 import {
   loadComments,
-  rememberAddedHere,
+  recordAddedHere,
   sameCommentId,
   timeStampNow,
   type CommentRecord,
@@ -29,6 +29,7 @@ import {
 import { alerts } from '../../platform/alerts';
 import { log, warn } from '../../platform/logger';
 import { APP_TITLE, CHECK_TITLE, ENTER_NAME, REFUSED_MESSAGE } from '../../texts';
+import { beginSameTextAdd, type SameTextAdd } from './sameTextAdds';
 
 export type { CommentAction };
 
@@ -166,40 +167,52 @@ function claimedIds(): Set<string> {
   return claimed;
 }
 
+/** What one add carries from its start to its outcome. */
+interface AddUnderWay {
+  temporaryId: string;
+  sent: CommentTexts;
+  /** The ids listed before the add: the reader's earlier comments are not its own. */
+  before: ReadonlySet<string>;
+  remember: (id: BackendId) => void;
+  sameText: SameTextAdd;
+}
+
 /** The add's entry takes the backend's id, and the changes held for it go out with that id. */
-function taken(context: CommentOperationContext, temporaryId: string, id: BackendId) {
-  rememberAddedHere(id);
-  context.thread.change((list) => assignCommentId(list, temporaryId, id));
-  settleAdd(temporaryId, { id });
+function taken(context: CommentOperationContext, add: AddUnderWay, id: BackendId) {
+  add.remember(id);
+  context.thread.change((list) => assignCommentId(list, add.temporaryId, id));
+  settleAdd(add.temporaryId, { id });
 }
 
 /**
  * Keeps a lost add when the backend has the comment it made: by this reader (the stored user id, or
  * a guest's name), with the same text, and neither listed before the add nor taken by another add
- * (the newest such comment). It is taken at once, so two lost adds of one text never share it.
+ * (the newest such comment). It is judged once every other add of the text on the post has its
+ * answer, and the comment is taken at once, so two adds of one text never share it.
  */
-async function keptLostAdd(
-  context: CommentOperationContext,
-  temporaryId: string,
-  sent: CommentTexts,
-  before: ReadonlySet<string>,
-): Promise<boolean> {
+async function keptLostAdd(context: CommentOperationContext, add: AddUnderWay): Promise<boolean> {
+  const { sent, before } = add;
   const reader = commenterOf({ commentUserId: context.userId ?? undefined, username: sent.name });
   if (reader === undefined) return false;
-  return backendHas(context, 'ADD_COMMENT', (list) => {
-    const claimed = claimedIds();
-    // Newest last, as the screens list them.
-    for (let i = list.length - 1; i >= 0; i -= 1) {
-      const comment = list[i] as CommentRecord;
-      const id = String(comment.id);
-      const made = comment.commentDes === sent.comment && isWrittenBy(comment, reader);
-      if (made && !before.has(id) && !claimed.has(id)) {
-        taken(context, temporaryId, comment.id);
-        return true;
+  const found = await add.sameText.judgeLost(
+    () => backendList(context),
+    (list) => {
+      const claimed = claimedIds();
+      // Newest last, as the screens list them.
+      for (let i = list.length - 1; i >= 0; i -= 1) {
+        const comment = list[i] as CommentRecord;
+        const id = String(comment.id);
+        const made = comment.commentDes === sent.comment && isWrittenBy(comment, reader);
+        if (made && !before.has(id) && !claimed.has(id)) {
+          taken(context, add, comment.id);
+          return true;
+        }
       }
-    }
-    return false;
-  });
+      return false;
+    },
+  );
+  log('comments: ADD_COMMENT answer lost;', found ? 'the backend has it' : 'not made, or unreadable');
+  return found;
 }
 
 async function add(context: CommentOperationContext) {
@@ -210,6 +223,8 @@ async function add(context: CommentOperationContext) {
   }
   const temporaryId = temporaryCommentId();
   expectAdd(temporaryId);
+  const remember = recordAddedHere();
+  remember(temporaryId);
   context.clearInput();
   const signedAuthor = context.userId !== null;
   const [username, image] = signedAuthor
@@ -221,32 +236,46 @@ async function add(context: CommentOperationContext) {
     commentDes: sent.comment,
     timeStamp: timeStampNow(),
     id: temporaryId,
-    addedHere: true,
   };
   if (context.userId !== null) record.commentUserId = context.userId;
   const before = new Set(context.thread.comments().map((comment) => String(comment.id)));
   context.thread.change((list) => appendComment(list, record));
   context.onAdded?.();
 
-  const answer = await API.postComment(
-    { postId: context.postId, msg: sent.comment, name: sent.name },
-    'ADD_COMMENT',
-  );
+  const under: AddUnderWay = {
+    temporaryId,
+    sent,
+    before,
+    remember,
+    sameText: beginSameTextAdd(context.postId, sent.comment),
+  };
+  let answer: HttpResult | undefined;
+  try {
+    answer = await API.postComment(
+      { postId: context.postId, msg: sent.comment, name: sent.name },
+      'ADD_COMMENT',
+    );
+  } catch (error) {
+    under.sameText.answered();
+    throw error;
+  }
   log('postComment ADD_COMMENT', answer);
   if (hasStatus(answer, 201)) {
     const id = idOf(fieldOf(answer.response, 'Id'));
     if (id !== undefined) {
-      taken(context, temporaryId, id);
+      taken(context, under, id);
     } else {
       // Taken, but nothing could name it in a change: it stays, with no edit or delete.
       context.thread.change((list) => markWithoutBackendId(list, temporaryId));
       settleAdd(temporaryId, { kept: true });
     }
+    under.sameText.answered();
     return;
   }
-  if (isLostAnswer(answer) && (await keptLostAdd(context, temporaryId, sent, before))) return;
+  if (isLostAnswer(answer) && (await keptLostAdd(context, under))) return;
   context.thread.change((list) => dropComment(list, temporaryId));
   settleAdd(temporaryId, { kept: false });
+  under.sameText.answered();
   context.restoreInput(sent);
   refused('ADD_COMMENT', answer);
 }

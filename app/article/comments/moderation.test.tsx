@@ -9,6 +9,7 @@ import { fakeBrowserTab } from '../../platform/browserTab/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeLinks } from '../../platform/links/fake';
+import type { HttpAnswer } from '../../platform/http/types';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { settings } from '../../settings';
 import { createStore, logout } from '../../store';
@@ -20,7 +21,7 @@ import {
   serveComments,
   shownComments,
 } from '../../../test/commentScreens';
-import { commentsAnswer, renderDetail, serveDetail } from '../../../test/detailScreen';
+import { commentsAnswer, held, renderDetail, serveDetail } from '../../../test/detailScreen';
 import { makeArticle, makeComment } from '../../../test/factories';
 import { postsAnswer } from '../../../test/feedBackend';
 import { HIDDEN_COMMENTS, NO_MAIL_APP, blockQuestion } from '../../texts';
@@ -112,6 +113,36 @@ describe('which comments offer Report and Block', () => {
     await openArticle([makeComment({ comment_ID: 950, user_id: 0, comment_author: 'Ravi' })]);
     expect(labels(950)).toEqual([]);
   });
+
+  test.each([
+    ['answered before LOGOUT', 952, false],
+    ['answered after LOGOUT', 953, true],
+  ])(
+    'LOGOUT forgets which comments were added here: the next reader may report one %s',
+    async (_, id, answerAfter) => {
+      const answer = held<HttpAnswer>();
+      fakeHttp.on('POST', APIRequests.postCommentUrl, () => answer.promise);
+      await openArticle([]);
+      await fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Ravi');
+      await fireEvent.changeText(screen.getByPlaceholderText('Your Comment'), 'Added here');
+      await fireEvent.press(screen.getByLabelText('Send comment'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // Unanswered, the entry is already the reader's own.
+      expect(screen.queryByLabelText('Report')).toBeNull();
+
+      const accept = () => answer.release(accepted({ Id: id }));
+      if (!answerAfter) await act(async () => accept());
+      await act(async () => {
+        createStore().dispatch(logout());
+      });
+      if (answerAfter) await act(async () => accept());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      await screen.unmount();
+      await openArticle([makeComment({ comment_ID: id, user_id: 0, comment_author: 'Ravi' })]);
+      expect(labels(id)).toEqual(['Report', 'Block Ravi']);
+    },
+  );
 });
 
 describe('Report', () => {

@@ -1,3 +1,4 @@
+import { RequestNotSentError } from './notSent';
 import type { HttpAnswer, HttpMethod, HttpPort, HttpRequest } from './types';
 
 type Handler = (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
@@ -27,6 +28,10 @@ export const answers = {
     () => {
       throw new TypeError(message);
     },
+  /** A handler that behaves like a request refused before any of it went out. */
+  notSent: (): Handler => () => {
+    throw new RequestNotSentError('Network request failed before the request went out');
+  },
 };
 
 export const fakeHttp = {

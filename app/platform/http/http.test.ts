@@ -1,4 +1,5 @@
 import type * as Port from './index';
+import { isRequestNotSent } from './notSent';
 import type { HttpRequest } from './types';
 
 const phone = jest.requireActual<typeof Port>('./index').http;
@@ -111,6 +112,13 @@ describe('the web transport (fetch)', () => {
   test('rejects when no answer arrives', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(web.sendRequest(uploadRequest())).rejects.toThrow('Network request failed');
+  });
+
+  test('a refused connection is not told apart: fetch gives the same TypeError as a reset after sending', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const failure: unknown = await web.sendRequest(postsRequest()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(isRequestNotSent(failure)).toBe(false);
   });
 
   test('the browser writes a form Content-Type itself, so the hand-set one is dropped', async () => {
@@ -241,6 +249,43 @@ describe('the phone transport (XMLHttpRequest)', () => {
     const answer = phone.sendRequest(postsRequest());
     lastXhr().onerror?.();
     await expect(answer).rejects.toThrow('Network request failed');
+  });
+
+  // The platform reports each piece of the body as it is written to the connection.
+  test.each<[string, boolean, HttpRequest, (xhr: FakeXhr) => void]>([
+    ['refused before any of the body went out', true, postsRequest(), (xhr) => xhr.onerror?.()],
+    ['timed out before any of the body went out', true, postsRequest(), (xhr) => xhr.ontimeout?.()],
+    [
+      'failed once a piece of the body went out',
+      false,
+      postsRequest(),
+      (xhr) => {
+        xhr.uploaded();
+        xhr.onerror?.();
+      },
+    ],
+    [
+      'cut off after the answer’s head',
+      false,
+      postsRequest(),
+      (xhr) => {
+        xhr.head(200);
+        xhr.onerror?.();
+      },
+    ],
+    // Without a body there is no piece to tell by.
+    [
+      'a request without a body that fails',
+      false,
+      postsRequest({ method: 'GET', body: undefined }),
+      (xhr) => xhr.onerror?.(),
+    ],
+  ])('%s: not sent %p', async (_, notSent, request, network) => {
+    const answer = phone.sendRequest(request);
+    network(lastXhr());
+    const failure: unknown = await answer.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(isRequestNotSent(failure)).toBe(notSent);
   });
 
   test('the caller signal aborts the request', async () => {

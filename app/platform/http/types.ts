@@ -23,6 +23,9 @@ export interface HttpAnswer {
 }
 
 export interface HttpPort {
-  /** Resolves with any answer, whatever its status; rejects only when no whole answer arrives. */
+  /**
+   * Resolves with any answer, whatever its status; rejects only when no whole answer arrives, with a
+   * `RequestNotSentError` (./notSent) where the port can tell that none of the request went out.
+   */
   sendRequest(request: HttpRequest): Promise<HttpAnswer>;
 }

@@ -88,6 +88,75 @@ describe('on iOS', () => {
   });
 });
 
+describe('a move cut short on iOS', () => {
+  const operations = {
+    getItemAsync: mockKeychain.getItemAsync.getMockImplementation()!,
+    setItemAsync: mockKeychain.setItemAsync.getMockImplementation()!,
+    deleteItemAsync: mockKeychain.deleteItemAsync.getMockImplementation()!,
+  };
+  /** A new start: every Keychain call works again. */
+  const working = () => {
+    mockKeychain.getItemAsync.mockImplementation(operations.getItemAsync);
+    mockKeychain.setItemAsync.mockImplementation(operations.setItemAsync);
+    mockKeychain.deleteItemAsync.mockImplementation(operations.deleteItemAsync);
+  };
+  beforeEach(() => {
+    working();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  /** The run ends at the named step: that call, and everything after it, never happens. */
+  function endAt(operation: 'setItemAsync' | 'deleteItemAsync', key: string) {
+    const fn = mockKeychain[operation] as jest.Mock;
+    const real = operations[operation] as (...args: unknown[]) => Promise<void>;
+    fn.mockImplementation(async (name: string, ...rest: unknown[]) => {
+      if (name === key) throw new Error('the app was stopped');
+      return real(name, ...rest);
+    });
+  }
+
+  const keys = () => [...keychain.keys()].sort();
+
+  test.each<[string, 'setItemAsync' | 'deleteItemAsync', string, string[]]>([
+    ['after the copy', 'deleteItemAsync', 'AccessToken', ['AccessToken', 'AccessToken.moving']],
+    ['after the removal', 'setItemAsync', 'AccessToken', ['AccessToken.moving']],
+    [
+      'after the new item is written',
+      'deleteItemAsync',
+      'AccessToken.moving',
+      ['AccessToken', 'AccessToken.moving'],
+    ],
+    ['before the marker', 'setItemAsync', 'AccessToken.thisDeviceOnly', ['AccessToken']],
+  ])('ended %s: the token is kept, and the next start finishes the move', async (_, operation, key, left) => {
+    keychain.set('AccessToken', { value: 'tok-old', accessible: OLD });
+    endAt(operation, key);
+    await freshPort().getSecret('AccessToken');
+    expect(keys()).toEqual(left);
+    expect(accessibility('AccessToken.moving')).toBe(
+      left.includes('AccessToken.moving') ? THIS_DEVICE_ONLY : undefined,
+    );
+
+    working();
+    const next = freshPort();
+    await expect(next.getSecret('AccessToken')).resolves.toBe('tok-old');
+    expect(keychain.get('AccessToken')).toEqual({ value: 'tok-old', accessible: THIS_DEVICE_ONLY });
+    expect(keys()).toEqual(['AccessToken', 'AccessToken.thisDeviceOnly']);
+  });
+
+  test('removing the token after a move cut short removes its copy: no later start brings it back', async () => {
+    keychain.set('AccessToken', { value: 'tok-old', accessible: OLD });
+    endAt('setItemAsync', 'AccessToken');
+    const store = freshPort();
+    await store.getSecret('AccessToken');
+    // The write still fails in this run: the token is removed all the same.
+    await store.deleteSecret('AccessToken');
+    expect(keychain.has('AccessToken.moving')).toBe(false);
+
+    working();
+    await expect(freshPort().getSecret('AccessToken')).resolves.toBeNull();
+  });
+});
+
 test('on Android nothing is moved: the Keystore has no such setting', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   keychain.set('AccessToken', { value: 'tok-old', accessible: OLD });

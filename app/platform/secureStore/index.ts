@@ -15,17 +15,27 @@ const options: SecureStore.SecureStoreOptions = {
  * item keeps the accessibility it was made with, so each key's item is read, removed and written
  * anew, once: a marker item of its own (kept to this device too) says it has moved. Android's
  * Keystore has no such setting.
+ *
+ * Between the removal and the write the value lives only in memory, so it is first copied to an
+ * item of its own (written new, so kept to this device). A move cut short leaves that copy; the
+ * next move takes the value from it when the item itself is gone, and removing a key removes its
+ * copy too, so LOGOUT's clearing takes it.
  */
 const MOVED = '.thisDeviceOnly';
+const MOVING = '.moving';
 const moves = new Map<string, Promise<void>>();
 
 async function moveToThisDevice(key: string): Promise<void> {
   const marker = `${key}${MOVED}`;
   if ((await SecureStore.getItemAsync(marker, options)) !== null) return;
-  const value = await SecureStore.getItemAsync(key, options);
+  const copy = `${key}${MOVING}`;
+  const value =
+    (await SecureStore.getItemAsync(key, options)) ?? (await SecureStore.getItemAsync(copy, options));
   if (value !== null) {
+    await SecureStore.setItemAsync(copy, value, options);
     await SecureStore.deleteItemAsync(key, options);
     await SecureStore.setItemAsync(key, value, options);
+    await SecureStore.deleteItemAsync(copy, options);
   }
   await SecureStore.setItemAsync(marker, '1', options);
 }
@@ -56,5 +66,7 @@ export const secureStore: SecureStorePort = {
   async deleteSecret(key) {
     await movedOnce(key);
     await SecureStore.deleteItemAsync(key, options);
+    // A copy left by a move cut short would bring the value back at the next move.
+    if (Platform.OS === 'ios') await SecureStore.deleteItemAsync(`${key}${MOVING}`, options);
   },
 };
