@@ -1,4 +1,4 @@
-import { bodyLines, prepareBodyText, rewriteFigureLine } from './prepare';
+import { bodyLines, prepareBodyText } from './prepare';
 
 const PICTURE = 'https://news.example.invalid/uploads/2024/05/rally.jpg';
 
@@ -15,27 +15,22 @@ describe('a figure line', () => {
       `Minister at the rally"${PICTURE}"`,
     ],
     [
-      'a picture tag whose first attribute is not its address vanishes',
-      `<figure><img alt="rally" src="${PICTURE}"/></figure>`,
-      '',
+      'a picture tag whose first attribute is not its address keeps its picture',
+      `<figure><img decoding="async" loading="lazy" alt="rally" src="${PICTURE}"/></figure>`,
+      `"${PICTURE}"`,
     ],
     ['a figure without a picture keeps its text', '<figure><blockquote>Quote</blockquote></figure>', 'Quote'],
     [
-      'text after a second figure end is dropped',
+      'two figures on one line each keep their picture, the text after each on its line',
       '<figure><img src="a.jpg" alt=""/></figure>between<figure><img src="b.jpg" alt=""/></figure>after',
-      '"a.jpg"between',
+      '"a.jpg"between\n"b.jpg"after',
     ],
-    ['an address piece runs to the first space', '<figure><img src=a.jpg alt=""></figure>', 'a.jpg'],
+    ['an unquoted address stays unquoted', '<figure><img src=a.jpg alt=""></figure>', 'a.jpg'],
+    ['a figure without a picture tag keeps its text', '<figure>text</figure>', 'text'],
+    ['a picture tag that never closes is text', '<figure></figure><img src=', '<img src='],
+    ['spaces around the "=" are allowed', '<figure><img src= "a.jpg"></figure>', '"a.jpg"'],
   ])('%s', (_, line, prepared) => {
     expect(prepareBodyText(line)).toBe(prepared);
-  });
-
-  test.each([
-    ['no picture tag', '<figure>text</figure>'],
-    ['nothing after the picture tag', '<figure></figure><img src='],
-    ['a space right after the picture tag', '<figure><img src= "a.jpg"></figure>'],
-  ])('%s leaves the line as it was', (_, line) => {
-    expect(rewriteFigureLine(line)).toBe(line);
   });
 });
 
@@ -55,7 +50,7 @@ describe('removing markup', () => {
     ['an empty pair of brackets is not a tag', 'a <> b', 'a <> b'],
     ['a lone "<" up to the next ">" is a tag', 'a < b and c > d', 'a  d'],
     ['a "<" that never closes stays', 'a < b', 'a < b'],
-    ['a "<" after the last ">" stays, the tags before it go', '<p>a</p> < b', 'a < b'],
+    ['a "<" after the last ">" stays, the tags before it go', '<p>a</p> < b', 'a \n< b'],
     ['"<>" is text, and the "<" after it may open a tag', 'a <><b>c</b>', 'a <>c'],
     ['a tag runs to its first ">"', '<<p>a>b', 'a>b'],
     ['many "<" without ">" stay text', `${'<'.repeat(50_000)}end`, `${'<'.repeat(50_000)}end`],
