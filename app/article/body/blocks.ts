@@ -12,7 +12,7 @@ import { inlineSpans, type InlineSpan } from './inline';
 import { PLAIN_TEXT, type LineSource, type PreparedLine } from './lineSource';
 import type { BodyMarkers } from './markers';
 import { pictureParts, type PictureParts } from './pictures';
-import { prepareBodyLines } from './prepare';
+import { prepareBody } from './prepare';
 import { ownSiteLinks } from './siteLinks';
 
 export type { InlineLink, InlineSpan } from './inline';
@@ -51,7 +51,7 @@ export function makeBlock(
   links: readonly string[],
   counter: ReadLineCounter,
   markers: BodyMarkers,
-  prepared: Omit<PreparedLine, 'text'> = { source: PLAIN_TEXT },
+  prepared: Omit<PreparedLine, 'text'> = { source: PLAIN_TEXT, runs: undefined },
 ): Block | undefined {
   const { source } = prepared;
   const kind = classifyLine(line, markers, source);
@@ -106,25 +106,29 @@ function figurePictureParts(line: string, source: LineSource): PictureParts {
 
 /** A line classified as text, drawn as what it came from: a paragraph, a heading, a list item… */
 function textBlock(line: string, source: LineSource, spans: InlineSpan[] | undefined): Block {
-  const withSpans = <T extends object>(block: T) => (spans === undefined ? block : { ...block, spans });
-  const trimmed = () => decodeEntities(line).trim();
+  const text = decodeEntities(line);
   switch (source.kind) {
+    case 'text':
+    case 'picture':
+      return spans === undefined ? { kind: 'paragraph', text } : { kind: 'paragraph', text, spans };
     case 'heading':
-      return withSpans({ kind: 'heading', level: source.level, text: trimmed() });
+      return withSpans({ kind: 'heading', level: source.level, text: text.trim() }, spans);
     case 'listItem': {
       const { ordered, number, depth } = source;
-      return withSpans({ kind: 'listItem', ordered, number, depth, text: trimmed() });
+      return withSpans({ kind: 'listItem', ordered, number, depth, text: text.trim() }, spans);
     }
     case 'quote':
-      return withSpans({ kind: 'quote', text: trimmed() });
+      return withSpans({ kind: 'quote', text: text.trim() }, spans);
     case 'citation':
     case 'caption':
-      return { kind: source.kind, text: trimmed() };
+      return { kind: source.kind, text: text.trim() };
     case 'tableRow':
       return { kind: 'tableRow', header: source.header, cells: source.cells.map(decodeEntities) };
-    default:
-      return withSpans({ kind: 'paragraph', text: decodeEntities(line) });
   }
+}
+
+function withSpans<T extends Block>(block: T, spans: InlineSpan[] | undefined): T {
+  return spans === undefined ? block : { ...block, spans };
 }
 
 /**
@@ -133,8 +137,7 @@ function textBlock(line: string, source: LineSource, spans: InlineSpan[] | undef
  * of "Read" lines with links is the same on every drawing.
  */
 export function makeArticleBody(html: string, description: string, markers: BodyMarkers): ArticleBodyModel {
-  const lines = prepareBodyLines(html);
-  const preparedText = lines.map((line) => line.text).join('\n');
+  const { text: preparedText, lines } = prepareBody(html);
   const links = ownSiteLinks(html, markers.siteUrl);
   const counter: ReadLineCounter = { value: 0 };
   const blocks: Block[] = [];

@@ -20,13 +20,31 @@ function holdsAny(line: string, texts: readonly string[]): boolean {
   return false;
 }
 
-const NON_BREAKING = /&nbsp;|&#0*160;|&#x0*a0;|\u00a0/gi;
+// A non-breaking space as the editor writes it, read where the scan stands.
+const NON_BREAKING_REFERENCE = /&(?:nbsp|#0*160|#x0*a0);/iy;
 
-/** Non-breaking spaces, with or without real spaces: what the editor writes for an empty paragraph. */
+/**
+ * Non-breaking spaces, with or without real spaces: what the editor writes for an empty paragraph.
+ * Gives up at the first other character, so an ordinary line costs a character or two.
+ */
 function holdsOnlyNonBreakingSpaces(line: string): boolean {
-  if (!line.includes('&') && !line.includes('\u00a0')) return false;
-  const rest = line.replace(NON_BREAKING, '');
-  return rest.length < line.length && /^[ \t]*$/.test(rest);
+  let found = false;
+  let at = 0;
+  while (at < line.length) {
+    const char = line.charAt(at);
+    if (char === ' ' || char === '\t') at += 1;
+    else if (char === '\u00a0') {
+      found = true;
+      at += 1;
+    } else if (char === '&') {
+      NON_BREAKING_REFERENCE.lastIndex = at;
+      const match = NON_BREAKING_REFERENCE.exec(line);
+      if (match === null) return false;
+      found = true;
+      at += match[0].length;
+    } else return false;
+  }
+  return found;
 }
 
 /**

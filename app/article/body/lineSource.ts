@@ -28,8 +28,8 @@ export interface InlineRun {
 export interface PreparedLine {
   text: string;
   source: LineSource;
-  /** Only when some of the line is bold, italic or a link. */
-  runs?: InlineRun[];
+  /** Undefined unless some of the line is bold, italic or a link. */
+  runs: InlineRun[] | undefined;
 }
 
 export const PLAIN_TEXT: LineSource = { kind: 'text' };

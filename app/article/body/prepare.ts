@@ -7,7 +7,7 @@
  * text, after its caption. Character entities stay as written here; the blocks decode what they draw.
  */
 import { PLAIN_TEXT, type InlineRun, type LineSource, type PreparedLine } from './lineSource';
-import { pictureAddress, readAttributes, readTagName } from './tags';
+import { attribute, linkAddress, pictureAddress, readTagName } from './tags';
 
 // Tags whose start or end ends the line before them; what follows starts a new one.
 const BLOCK_TAGS = new Set([
@@ -62,7 +62,6 @@ const TRACKED = new Set([
   'figure',
   'figcaption',
   'div',
-  'p',
   'table',
   'thead',
 ]);
@@ -73,7 +72,10 @@ const MAX_DEPTH = 32;
 const INLINE_LIMIT = 32;
 
 interface Frame {
+  /** Where the figure began: its first line mark, piece of text and offset in the text. */
   firstLine: number;
+  firstPart: number;
+  offset: number;
   /** Each direct picture's address as the line will hold it. */
   pictures: string[];
 }
@@ -101,11 +103,22 @@ function firstNonSpace(text: string): number {
   return -1;
 }
 
+/** Where a line sits in the prepared text, and what it came from; its text is filled in at the end. */
+interface LineMark extends PreparedLine {
+  start: number;
+  end: number;
+}
+
 class LineCutter {
-  readonly lines: PreparedLine[] = [];
-  private text = '';
-  private source: LineSource | undefined;
-  private runs: InlineRun[] | undefined;
+  // The prepared text is kept in pieces and joined once; each line is a slice of it.
+  private readonly parts: string[] = [];
+  private length = 0;
+  private lineStart = 0;
+  private lineStartPart = 0;
+  readonly marks: LineMark[] = [];
+  // Every field is set here, so the cutter keeps one shape for the engine.
+  private source: LineSource | undefined = undefined;
+  private runs: InlineRun[] | undefined = undefined;
   /** The line has ended at a block boundary; spaces still join it, anything else starts the next. */
   private pending = false;
   /** A raw line feed began a line that must be kept, even empty. */
@@ -113,21 +126,46 @@ class LineCutter {
   /** Right after a table row: a line feed or spaces before the next text belong to the row. */
   private afterRow = false;
   private readonly open: Element[] = [];
-  private row: Row | undefined;
+  private row: Row | undefined = undefined;
   private bold = 0;
   private italic = 0;
   private readonly links: (string | undefined)[] = [];
 
-  addText(chunk: string): void {
-    let at = 0;
+  // The next line feed of the body at or after the text read so far (-1: none is left).
+  private nextFeed = -2;
+
+  /** The text of `html` at [from, to), between two tags. */
+  addText(html: string, from: number, to: number): void {
+    let at = from;
     for (;;) {
-      const feed = chunk.indexOf('\n', at);
-      const piece = feed === -1 ? chunk.slice(at) : chunk.slice(at, feed);
-      if (piece !== '') this.addPiece(piece);
-      if (feed === -1) return;
+      // Looked up once per line feed, not once per text: a body on one line costs no more.
+      if (this.nextFeed !== -1 && this.nextFeed < at) this.nextFeed = html.indexOf('\n', at);
+      const feed = this.nextFeed;
+      const end = feed === -1 || feed >= to ? to : feed;
+      if (end > at) this.addPiece(html.slice(at, end));
+      if (end === to) return;
       this.lineFeed();
-      at = feed + 1;
+      at = end + 1;
     }
+  }
+
+  private append(piece: string): void {
+    this.parts.push(piece);
+    this.length += piece.length;
+  }
+
+  private hasText(): boolean {
+    return this.length > this.lineStart;
+  }
+
+  private lineText(): string {
+    return this.parts.slice(this.lineStartPart).join('');
+  }
+
+  /** Drops what the line holds so far (spaces of the markup's indentation). */
+  private discardLine(): void {
+    this.parts.length = this.lineStartPart;
+    this.length = this.lineStart;
   }
 
   private lineFeed(): void {
@@ -154,44 +192,51 @@ class LineCutter {
     }
     if (this.pending) {
       const start = firstNonSpace(piece);
-      if (start === -1) {
-        this.text += piece;
-        return;
-      }
-      this.text += piece.slice(0, start);
+      if (start === -1) return this.append(piece);
+      if (start > 0) this.append(piece.slice(0, start));
       this.endLine();
       piece = piece.slice(start);
     }
     if (this.source === undefined && firstNonSpace(piece) !== -1) this.source = this.currentSource();
-    const from = this.text.length;
-    this.text += piece;
+    const from = this.length - this.lineStart;
+    this.append(piece);
     this.started = true;
     const href = this.links.length > 0 ? this.links[this.links.length - 1] : undefined;
     if (this.bold > 0 || this.italic > 0 || href !== undefined) {
-      const run: InlineRun = {
-        from,
-        to: this.text.length,
-        bold: this.bold > 0,
-        italic: this.italic > 0,
-        href,
-      };
+      const to = this.length - this.lineStart;
+      const bold = this.bold > 0;
+      const italic = this.italic > 0;
       const runs = (this.runs ??= []);
       const last = runs[runs.length - 1];
-      if (last?.to === from && last.bold === run.bold && last.italic === run.italic && last.href === href) {
-        last.to = run.to;
-      } else runs.push(run);
+      if (last?.to === from && last.bold === bold && last.italic === italic && last.href === href) last.to = to;
+      else runs.push({ from, to, bold, italic, href });
     }
   }
 
   private endLine(): void {
-    const line: PreparedLine = { text: this.text, source: this.source ?? PLAIN_TEXT };
-    if (this.runs !== undefined) line.runs = this.runs;
-    this.lines.push(line);
-    this.text = '';
+    this.marks.push({
+      text: '',
+      start: this.lineStart,
+      end: this.length,
+      source: this.source ?? PLAIN_TEXT,
+      runs: this.runs,
+    });
+    this.append('\n');
+    this.lineStart = this.length;
+    this.lineStartPart = this.parts.length;
     this.source = undefined;
     this.runs = undefined;
     this.pending = false;
     this.started = false;
+  }
+
+  /** A whole line at once (a table row, a picture kept from inside a figure). */
+  private addLine(text: string, source: LineSource): void {
+    this.discardLine();
+    this.append(text);
+    this.source = source;
+    this.runs = undefined;
+    this.endLine();
   }
 
   /** A block starts or ends here: a line holding anything ends (spaces may still join it). */
@@ -202,6 +247,14 @@ class LineCutter {
 
   private flush(): void {
     if (this.pending) this.endLine();
+  }
+
+  /** Opens a figure (or a classic caption box) at the start of a line of its own. */
+  private openFrame(name: string): void {
+    this.flush();
+    if (this.source === undefined) this.discardLine();
+    else if (this.hasText()) this.endLine();
+    this.push({ name, frame: { firstLine: this.marks.length, firstPart: this.parts.length, offset: this.length, pictures: [] } });
   }
 
   private currentSource(): LineSource {
@@ -243,7 +296,8 @@ class LineCutter {
     }
   }
 
-  startTag(inner: string, name: string): void {
+  /** A start tag: its name, and the text between its "<" and ">" at [from, to) of `html`. */
+  startTag(html: string, from: number, to: number, name: string): void {
     if (BLOCK_TAGS.has(name)) this.boundary();
     switch (name) {
       case 'br':
@@ -251,7 +305,7 @@ class LineCutter {
         return;
       case 'tr':
         this.endRow();
-        if (this.text.trim() !== '') this.endLine();
+        if (this.hasText() && this.lineText().trim() !== '') this.endLine();
         this.row = {
           inHead: this.nearest((element) => element.name === 'thead') !== -1,
           allHeaders: true,
@@ -269,7 +323,7 @@ class LineCutter {
         return;
       case 'img': {
         const at = this.nearest((element) => element.frame !== undefined);
-        const address = at === -1 ? undefined : pictureAddress(inner);
+        const address = at === -1 ? undefined : pictureAddress(html.slice(from, to));
         // A picture outside any figure goes with the rest of the markup.
         if (address !== undefined) this.open[at]?.frame?.pictures.push(address);
         return;
@@ -283,7 +337,7 @@ class LineCutter {
         this.italic += 1;
         return;
       case 'a':
-        if (this.links.length < INLINE_LIMIT) this.links.push(readAttributes(inner).get('href')?.value);
+        if (this.links.length < INLINE_LIMIT) this.links.push(linkAddress(html.slice(from, to)));
         return;
       case 'li': {
         const list = this.nearest((element) => element.name === 'ul' || element.name === 'ol');
@@ -295,23 +349,23 @@ class LineCutter {
         return;
       }
       case 'ol': {
-        const start = Number.parseInt(readAttributes(inner).get('start')?.value ?? '', 10);
+        const start = Number.parseInt(attribute(html.slice(from, to), 'start')?.value ?? '', 10);
         this.push({ name, ordered: true, count: Number.isSafeInteger(start) ? start - 1 : 0 });
         return;
       }
       case 'figure':
-        if (this.row !== undefined) return;
-        this.flush();
-        this.push({ name, frame: { firstLine: this.lines.length, pictures: [] } });
+        if (this.row === undefined) this.openFrame(name);
         return;
       case 'div':
       case 'p': {
-        const className = readAttributes(inner).get('class')?.value ?? '';
+        // Most paragraphs are a bare "<p>"; only a tag with attributes can name a caption.
+        const text = to - from > 2 ? html.slice(from, to) : '';
+        const className = text.includes('wp-caption') ? (attribute(text, 'class')?.value ?? '') : '';
         // The classic editor's caption: a picture and its text in a box of their own.
-        if (name === 'div' && /\bwp-caption\b/.test(className)) {
-          this.flush();
-          this.push({ name, frame: { firstLine: this.lines.length, pictures: [] } });
-        } else this.push({ name, caption: /\bwp-caption-text\b/.test(className) });
+        if (name === 'div' && /\bwp-caption\b/.test(className) && this.row === undefined) this.openFrame(name);
+        else if (name === 'div') this.push({ name });
+        // A paragraph matters only as a caption; the others need no place among the open elements.
+        else if (/\bwp-caption-text\b/.test(className)) this.push({ name, caption: true });
         return;
       }
       case 'cite':
@@ -374,12 +428,9 @@ class LineCutter {
     const cells = row.cells.map((cell) => cell.replace(/\s+/g, ' ').trim());
     if (cells.every((cell) => cell === '')) return;
     // The row takes the place of a line the markup's own line feed had begun.
-    this.text = '';
-    this.source = undefined;
-    this.started = false;
-    this.afterRow = true;
     const header = row.inHead || row.allHeaders;
-    this.lines.push({ text: cells.join('\t'), source: { kind: 'tableRow', header, cells } });
+    this.addLine(cells.join('\t'), { kind: 'tableRow', header, cells });
+    this.afterRow = true;
   }
 
   /**
@@ -389,18 +440,24 @@ class LineCutter {
    */
   private closeFrame(frame: Frame, endsLine: boolean): void {
     if (frame.pictures.length === 0) return;
-    if (this.text !== '') this.endLine();
-    const inside = this.lines.splice(frame.firstLine);
+    if (this.hasText()) this.endLine();
+    const inside = this.marks.splice(frame.firstLine);
+    const text = this.parts.splice(frame.firstPart).join('');
+    this.length = frame.offset;
+    this.lineStart = frame.offset;
+    this.lineStartPart = this.parts.length;
     const caption: string[] = [];
-    for (const line of inside) {
-      if (line.source.kind === 'picture') this.lines.push(line);
-      else if (line.text.trim() !== '') caption.push(line.text.trim());
+    for (const mark of inside) {
+      const line = text.slice(mark.start - frame.offset, mark.end - frame.offset);
+      if (mark.source.kind === 'picture') this.addLine(line, mark.source);
+      else if (line.trim() !== '') caption.push(line.trim());
     }
     const last = frame.pictures.length - 1;
     frame.pictures.forEach((address, index) => {
-      const before = index === last && caption.length > 0 ? `${caption.join(' ')}` : '';
-      this.text = `${before}${address}`;
-      this.source = { kind: 'picture', from: before.length, to: this.text.length };
+      const before = index === last ? caption.join(' ') : '';
+      this.append(before);
+      this.append(address);
+      this.source = { kind: 'picture', from: before.length, to: before.length + address.length };
       this.runs = undefined;
       this.started = true;
       if (index < last) this.endLine();
@@ -408,26 +465,38 @@ class LineCutter {
     this.pending = endsLine;
   }
 
-  end(): PreparedLine[] {
+  /** The prepared text and its lines, once the whole body is read. */
+  end(): PreparedBody {
     this.endRow();
     while (this.open.length > 0) {
       const element = this.open.pop() as Element;
       if (element.frame !== undefined) this.closeFrame(element.frame, false);
     }
-    if (this.started || this.text !== '') this.endLine();
-    return this.lines;
+    if (this.started || this.hasText()) this.endLine();
+    const marks = this.marks;
+    // One line that holds nothing is no text at all.
+    if (marks.length === 0 || (marks.length === 1 && marks[0]?.end === 0)) return { text: '', lines: [] };
+    const text = this.parts.join('').slice(0, (marks[marks.length - 1] as LineMark).end);
+    // Each mark becomes its line in place, which spares a second object per line.
+    for (const mark of marks) mark.text = text.slice(mark.start, mark.end);
+    return { text, lines: marks };
   }
 }
 
 // The end of a script's or style's text; the tag is then removed as any other.
 const rawTextEnd = (name: string) => new RegExp(`</${name}[\\s/>]`, 'gi');
 
+export interface PreparedBody {
+  /** The lines' texts joined by line feeds. */
+  text: string;
+  lines: PreparedLine[];
+}
+
 /**
- * The prepared lines of a body, with what each came from. None when the HTML leaves no text.
- * One pass: find "<", then the next ">"; with no ">" left the rest stays text, so a body of many
+ * The prepared text of a body and its lines, with what each came from. One pass: find "<", then the next ">"; with no ">" left the rest stays text, so a body of many
  * "<" and no ">" costs no more than any other.
  */
-export function prepareBodyLines(html: string): PreparedLine[] {
+export function prepareBody(html: string): PreparedBody {
   const cutter = new LineCutter();
   let copied = 0;
   let open = html.indexOf('<');
@@ -443,40 +512,42 @@ export function prepareBodyLines(html: string): PreparedLine[] {
       close = html.indexOf('>', open + 1);
       continue;
     }
-    if (open > copied) cutter.addText(html.slice(copied, open));
+    if (open > copied) cutter.addText(html, copied, open);
     let next = close + 1;
-    if (commentsClosed && html.startsWith('<!--', open)) {
+    if (commentsClosed && html.charCodeAt(open + 1) === 33 /* ! */ && html.startsWith('<!--', open)) {
       const end = html.indexOf('-->', open + 4);
       // A comment runs to its "-->", whatever it holds; one that never ends is an ordinary tag.
       if (end === -1) commentsClosed = false;
       else next = end + 3;
     } else {
-      const inner = html.slice(open + 1, close);
-      const { name, closing } = readTagName(inner);
+      const closing = html.charCodeAt(open + 1) === 47; // "</"
+      const name = readTagName(html, closing ? open + 2 : open + 1, close);
       if (closing) cutter.endTag(name);
-      else if (RAW_TEXT.has(name) && !inner.endsWith('/')) {
+      else if (RAW_TEXT.has(name) && html.charAt(close - 1) !== '/') {
         // A script's or a style's text is never drawn; one left open hides the rest, as in a browser.
         const pattern = rawTextEnd(name);
         pattern.lastIndex = next;
         const end = pattern.exec(html);
         const endClose = end === null ? -1 : html.indexOf('>', end.index);
         next = endClose === -1 ? html.length : endClose + 1;
-      } else cutter.startTag(inner, name);
+      } else cutter.startTag(html, open + 1, close, name);
     }
     copied = next;
     open = html.indexOf('<', copied);
     if (open !== -1) close = html.indexOf('>', open + 1);
   }
-  if (copied < html.length) cutter.addText(html.slice(copied));
-  const lines = cutter.end();
-  return lines.length === 1 && lines[0]?.text === '' ? [] : lines;
+  if (copied < html.length) cutter.addText(html, copied, html.length);
+  return cutter.end();
+}
+
+/** The prepared lines of a body, with what each came from; none when the HTML leaves no text. */
+export function prepareBodyLines(html: string): PreparedLine[] {
+  return prepareBody(html).lines;
 }
 
 /** The prepared body text: the lines joined by line feeds; "" when the HTML leaves no text. */
 export function prepareBodyText(html: string): string {
-  return prepareBodyLines(html)
-    .map((line) => line.text)
-    .join('\n');
+  return prepareBody(html).text;
 }
 
 /** The body lines, empty ones included; none when the prepared text is empty. */
