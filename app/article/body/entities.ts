@@ -22,6 +22,25 @@ const NAMED: Readonly<Record<string, string>> = {
   rsquo: '\u2019',
   ldquo: '\u201c',
   rdquo: '\u201d',
+  // Others editors type by name, and the joiners Telugu text may carry.
+  times: '\u00d7',
+  divide: '\u00f7',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  trade: '\u2122',
+  deg: '\u00b0',
+  middot: '\u00b7',
+  bull: '\u2022',
+  laquo: '\u00ab',
+  raquo: '\u00bb',
+  euro: '\u20ac',
+  pound: '\u00a3',
+  plusmn: '\u00b1',
+  frac12: '\u00bd',
+  thinsp: '\u2009',
+  zwj: '\u200d',
+  zwnj: '\u200c',
+  shy: '\u00ad',
 };
 
 /** The longest name above; a longer run after "&" is no reference. */
