@@ -99,7 +99,9 @@ export function makeBlock(
 /** A figure's picture knows where its address sits; any other picture line is read as before. */
 function figurePictureParts(line: string, source: LineSource): PictureParts {
   if (source.kind !== 'picture') return pictureParts(line);
-  const caption = [line.slice(0, source.from).trim(), line.slice(source.to).trim()].filter(Boolean).join(' ');
+  const before = line.slice(0, source.from).trim();
+  const after = line.slice(source.to).trim();
+  const caption = before === '' ? after : after === '' ? before : `${before} ${after}`;
   const address = line.slice(source.from, source.to);
   return caption === '' ? { address } : { address, caption };
 }
@@ -137,7 +139,8 @@ function withSpans<T extends Block>(block: T, spans: InlineSpan[] | undefined): 
  * of "Read" lines with links is the same on every drawing.
  */
 export function makeArticleBody(html: string, description: string, markers: BodyMarkers): ArticleBodyModel {
-  const { text: preparedText, lines } = prepareBody(html);
+  const prepared = prepareBody(html);
+  const { lines } = prepared;
   const links = ownSiteLinks(html, markers.siteUrl);
   const counter: ReadLineCounter = { value: 0 };
   const blocks: Block[] = [];
@@ -147,5 +150,11 @@ export function makeArticleBody(html: string, description: string, markers: Body
   }
   // A body whose lines all come out empty shows the plain description instead.
   if (blocks.length === 0) blocks.push({ kind: 'paragraph', text: description });
-  return { preparedText, links, blocks };
+  return {
+    get preparedText() {
+      return prepared.text;
+    },
+    links,
+    blocks,
+  };
 }

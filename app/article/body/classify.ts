@@ -12,6 +12,7 @@ export type LineKind =
   | 'nothing'
   | 'paragraph';
 
+const SECURE = 'https://';
 const READ_MARKS = ['Read Also', 'Read:', 'Read :'];
 const PICTURE_ENDINGS = ['.jpg', '.png', '.jpeg'];
 
@@ -52,18 +53,18 @@ function holdsOnlyNonBreakingSpaces(line: string): boolean {
  * A figure's picture is a picture whatever its address ends in.
  */
 export function classifyLine(line: string, markers: BodyMarkers, source?: LineSource): LineKind {
-  if (holdsAny(line, markers.youtubeMarkers)) return 'video';
+  // Most lines name no secure address; the markers that hold one cannot be in them.
+  const secure = line.includes(SECURE);
+  const holds = (marker: string) => (secure || !marker.includes(SECURE)) && line.includes(marker);
+  for (const marker of markers.youtubeMarkers) if (holds(marker)) return 'video';
   if (holdsAny(line, READ_MARKS)) return 'readLink';
-  if (
-    line.includes(markers.twitterUrl) ||
-    (line.includes('https://') && line.includes(markers.instagramHost))
-  ) {
+  if (holds(markers.twitterUrl) || (secure && line.includes(markers.instagramHost))) {
     return 'socialLink';
   }
   const isPicture = source?.kind === 'picture' || holdsAny(line, PICTURE_ENDINGS);
-  const holdsSite = line.includes(markers.siteUrl);
+  const holdsSite = holds(markers.siteUrl);
   if (holdsSite && isPicture) return 'sitePicture';
-  if (line.includes(markers.twitterMediaUrl)) return 'tweetPicture';
+  if (holds(markers.twitterMediaUrl)) return 'tweetPicture';
   if (isPicture) return 'picture';
   if (holdsSite) return 'siteLink';
   if (line === '' || holdsOnlyNonBreakingSpaces(line)) return 'nothing';

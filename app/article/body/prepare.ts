@@ -72,10 +72,8 @@ const MAX_DEPTH = 32;
 const INLINE_LIMIT = 32;
 
 interface Frame {
-  /** Where the figure began: its first line mark, piece of text and offset in the text. */
+  /** The first line cut inside the figure. */
   firstLine: number;
-  firstPart: number;
-  offset: number;
   /** Each direct picture's address as the line will hold it. */
   pictures: string[];
 }
@@ -103,19 +101,10 @@ function firstNonSpace(text: string): number {
   return -1;
 }
 
-/** Where a line sits in the prepared text, and what it came from; its text is filled in at the end. */
-interface LineMark extends PreparedLine {
-  start: number;
-  end: number;
-}
-
 class LineCutter {
-  // The prepared text is kept in pieces and joined once; each line is a slice of it.
-  private readonly parts: string[] = [];
-  private length = 0;
-  private lineStart = 0;
-  private lineStartPart = 0;
-  readonly marks: LineMark[] = [];
+  readonly lines: PreparedLine[] = [];
+  /** The line being cut; its pieces are joined as they come (short runs, flattened once). */
+  private text = '';
   // Every field is set here, so the cutter keeps one shape for the engine.
   private source: LineSource | undefined = undefined;
   private runs: InlineRun[] | undefined = undefined;
@@ -150,22 +139,16 @@ class LineCutter {
   }
 
   private append(piece: string): void {
-    this.parts.push(piece);
-    this.length += piece.length;
+    this.text += piece;
   }
 
   private hasText(): boolean {
-    return this.length > this.lineStart;
-  }
-
-  private lineText(): string {
-    return this.parts.slice(this.lineStartPart).join('');
+    return this.text !== '';
   }
 
   /** Drops what the line holds so far (spaces of the markup's indentation). */
   private discardLine(): void {
-    this.parts.length = this.lineStartPart;
-    this.length = this.lineStart;
+    this.text = '';
   }
 
   private lineFeed(): void {
@@ -198,12 +181,12 @@ class LineCutter {
       piece = piece.slice(start);
     }
     if (this.source === undefined && firstNonSpace(piece) !== -1) this.source = this.currentSource();
-    const from = this.length - this.lineStart;
+    const from = this.text.length;
     this.append(piece);
     this.started = true;
     const href = this.links.length > 0 ? this.links[this.links.length - 1] : undefined;
     if (this.bold > 0 || this.italic > 0 || href !== undefined) {
-      const to = this.length - this.lineStart;
+      const to = this.text.length;
       const bold = this.bold > 0;
       const italic = this.italic > 0;
       const runs = (this.runs ??= []);
@@ -214,16 +197,8 @@ class LineCutter {
   }
 
   private endLine(): void {
-    this.marks.push({
-      text: '',
-      start: this.lineStart,
-      end: this.length,
-      source: this.source ?? PLAIN_TEXT,
-      runs: this.runs,
-    });
-    this.append('\n');
-    this.lineStart = this.length;
-    this.lineStartPart = this.parts.length;
+    this.lines.push({ text: this.text, source: this.source ?? PLAIN_TEXT, runs: this.runs });
+    this.text = '';
     this.source = undefined;
     this.runs = undefined;
     this.pending = false;
@@ -254,13 +229,13 @@ class LineCutter {
     this.flush();
     if (this.source === undefined) this.discardLine();
     else if (this.hasText()) this.endLine();
-    this.push({ name, frame: { firstLine: this.marks.length, firstPart: this.parts.length, offset: this.length, pictures: [] } });
+    this.push({ name, frame: { firstLine: this.lines.length, pictures: [] } });
   }
 
   private currentSource(): LineSource {
     for (let at = this.open.length - 1; at >= 0; at -= 1) {
       const element = this.open[at] as Element;
-      if (HEADINGS.has(element.name)) return { kind: 'heading', level: Number(element.name.charAt(1)) };
+      if (HEADINGS.has(element.name)) return { kind: 'heading', level: element.name.charCodeAt(1) - 48 };
       if (element.name === 'cite') return { kind: 'citation' };
       if (element.name === 'figcaption' || element.caption === true) return { kind: 'caption' };
       if (element.name === 'li') {
@@ -269,12 +244,18 @@ class LineCutter {
           kind: 'listItem',
           ordered: element.ordered === true,
           number: element.number ?? 1,
-          depth: Math.max(depth, 1),
+          depth: depth > 1 ? depth : 1,
         };
       }
       if (element.name === 'blockquote') return { kind: 'quote' };
     }
     return PLAIN_TEXT;
+  }
+
+  /** The place of the innermost open element of that name, or -1. */
+  private nearestNamed(name: string): number {
+    for (let at = this.open.length - 1; at >= 0; at -= 1) if ((this.open[at] as Element).name === name) return at;
+    return -1;
   }
 
   private nearest(test: (element: Element) => boolean): number {
@@ -288,7 +269,7 @@ class LineCutter {
 
   /** Closes the nearest open element of that name and all inside it; a stray end closes nothing. */
   private close(name: string): void {
-    const at = this.nearest((element) => element.name === name);
+    const at = this.nearestNamed(name);
     if (at === -1) return;
     while (this.open.length > at) {
       const element = this.open.pop() as Element;
@@ -305,9 +286,9 @@ class LineCutter {
         return;
       case 'tr':
         this.endRow();
-        if (this.hasText() && this.lineText().trim() !== '') this.endLine();
+        if (this.text.trim() !== '') this.endLine();
         this.row = {
-          inHead: this.nearest((element) => element.name === 'thead') !== -1,
+          inHead: this.nearestNamed('thead') !== -1,
           allHeaders: true,
           cells: [],
           open: false,
@@ -341,7 +322,7 @@ class LineCutter {
         return;
       case 'li': {
         const list = this.nearest((element) => element.name === 'ul' || element.name === 'ol');
-        const item = this.nearest((element) => element.name === 'li');
+        const item = this.nearestNamed('li');
         if (item !== -1 && item > list) this.close('li');
         const owner = list === -1 ? undefined : this.open[list];
         if (owner?.ordered === true) owner.count = (owner.count ?? 0) + 1;
@@ -369,7 +350,7 @@ class LineCutter {
         return;
       }
       case 'cite':
-        if (this.nearest((element) => element.name === 'blockquote') !== -1) this.boundary();
+        if (this.nearestNamed('blockquote') !== -1) this.boundary();
         this.push({ name });
         return;
       default:
@@ -394,11 +375,11 @@ class LineCutter {
         break;
       case 'strong':
       case 'b':
-        this.bold = Math.max(this.bold - 1, 0);
+        if (this.bold > 0) this.bold -= 1;
         return;
       case 'em':
       case 'i':
-        this.italic = Math.max(this.italic - 1, 0);
+        if (this.italic > 0) this.italic -= 1;
         return;
       case 'a':
         this.links.pop();
@@ -409,7 +390,7 @@ class LineCutter {
         return;
     }
     if (name === 'figure') {
-      const at = this.nearest((element) => element.name === 'figure');
+      const at = this.nearestNamed('figure');
       const hadPictures = (this.open[at]?.frame?.pictures.length ?? 0) > 0;
       this.close(name);
       // After a picture, the rest of its line joins the caption; after any other figure it is new.
@@ -441,23 +422,17 @@ class LineCutter {
   private closeFrame(frame: Frame, endsLine: boolean): void {
     if (frame.pictures.length === 0) return;
     if (this.hasText()) this.endLine();
-    const inside = this.marks.splice(frame.firstLine);
-    const text = this.parts.splice(frame.firstPart).join('');
-    this.length = frame.offset;
-    this.lineStart = frame.offset;
-    this.lineStartPart = this.parts.length;
+    const inside = this.lines.splice(frame.firstLine);
     const caption: string[] = [];
-    for (const mark of inside) {
-      const line = text.slice(mark.start - frame.offset, mark.end - frame.offset);
-      if (mark.source.kind === 'picture') this.addLine(line, mark.source);
-      else if (line.trim() !== '') caption.push(line.trim());
+    for (const line of inside) {
+      if (line.source.kind === 'picture') this.lines.push(line);
+      else if (line.text.trim() !== '') caption.push(line.text.trim());
     }
     const last = frame.pictures.length - 1;
     frame.pictures.forEach((address, index) => {
       const before = index === last ? caption.join(' ') : '';
-      this.append(before);
-      this.append(address);
-      this.source = { kind: 'picture', from: before.length, to: before.length + address.length };
+      this.text = `${before}${address}`;
+      this.source = { kind: 'picture', from: before.length, to: this.text.length };
       this.runs = undefined;
       this.started = true;
       if (index < last) this.endLine();
@@ -473,13 +448,17 @@ class LineCutter {
       if (element.frame !== undefined) this.closeFrame(element.frame, false);
     }
     if (this.started || this.hasText()) this.endLine();
-    const marks = this.marks;
+    const lines = this.lines;
     // One line that holds nothing is no text at all.
-    if (marks.length === 0 || (marks.length === 1 && marks[0]?.end === 0)) return { text: '', lines: [] };
-    const text = this.parts.join('').slice(0, (marks[marks.length - 1] as LineMark).end);
-    // Each mark becomes its line in place, which spares a second object per line.
-    for (const mark of marks) mark.text = text.slice(mark.start, mark.end);
-    return { text, lines: marks };
+    if (lines.length === 0 || (lines.length === 1 && lines[0]?.text === '')) return { text: '', lines: [] };
+    // The joined text is for the log, after the first drawing; it is made when first read.
+    let text: string | undefined;
+    return {
+      get text() {
+        return (text ??= lines.map((line) => line.text).join('\n'));
+      },
+      lines,
+    };
   }
 }
 

@@ -26,6 +26,22 @@ const KNOWN = new Map(KNOWN_NAMES.map((name) => [nameKey(name), name]));
  */
 export function readTagName(text: string, from = 0, to = text.length): string {
   if (from >= to || !isLetter(text.charCodeAt(from))) return '';
+  // The commonest names, read without a look-up.
+  const second = text.charCodeAt(from + 1);
+  if (from + 1 === to || second === 32 || second === 47) {
+    switch (text.charCodeAt(from) | 32) {
+      case 112:
+        return 'p';
+      case 97:
+        return 'a';
+      case 98:
+        return 'b';
+      case 105:
+        return 'i';
+      default:
+        return '';
+    }
+  }
   let key = 0;
   let at = from;
   for (; at < to; at += 1) {
