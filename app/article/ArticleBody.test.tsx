@@ -349,7 +349,9 @@ describe('a body as the block editor writes it', () => {
   test('draws bold and italic inside a paragraph', async () => {
     await openArticle(BLOCK_BODY);
     expect(StyleSheet.flatten(screen.getByText('twelve').props.style)).toMatchObject({ fontWeight: 'bold' });
-    expect(StyleSheet.flatten(screen.getByText('officials').props.style)).toMatchObject({ fontStyle: 'italic' });
+    expect(StyleSheet.flatten(screen.getByText('officials').props.style)).toMatchObject({
+      fontStyle: 'italic',
+    });
   });
 
   test('a link opens what it names: an own article inside the app, Twitter through the system, another page in a tab', async () => {

@@ -5,7 +5,11 @@ import { drawnTexts } from './drawnText';
 
 const corpus = wordpressCorpus();
 
-const words = (text: string) => text.replace(/\u00a0/g, ' ').split(/\s+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .replace(/\u00a0/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
 // The app draws a video or a picture in their place; the browser shows their address as text.
 const isDrawnInPlace = (line: string) =>
   bodyMarkers.youtubeMarkers.some((marker) => line.includes(marker)) ||
@@ -24,7 +28,10 @@ function browserUnits(browserText: string): string[] {
 
 describe.each(corpus.map((body) => [body.name, body] as const))('the body "%s"', (_, body) => {
   const blocks = makeArticleBody(body.html, '', bodyMarkers).blocks;
-  const drawn = blocks.flatMap(drawnTexts).map((text) => words(text).join(' ')).filter(Boolean);
+  const drawn = blocks
+    .flatMap(drawnTexts)
+    .map((text) => words(text).join(' '))
+    .filter(Boolean);
   const drawnWords = drawn.flatMap(words);
   const units = browserUnits(body.browserText);
 

@@ -122,7 +122,11 @@ export function decodeEntities(text: string): string {
       let stop = start;
       let value = 0;
       let significant = 0;
-      for (let digit = digitValue(text.charCodeAt(stop), hex); digit !== -1; digit = digitValue(text.charCodeAt(++stop), hex)) {
+      for (
+        let digit = digitValue(text.charCodeAt(stop), hex);
+        digit !== -1;
+        digit = digitValue(text.charCodeAt(++stop), hex)
+      ) {
         if (significant > 0 || digit !== 0) significant += 1;
         if (significant <= longest) value = value * (hex ? 16 : 10) + digit;
       }
@@ -132,7 +136,8 @@ export function decodeEntities(text: string): string {
       }
     } else {
       let stop = amp + 1;
-      while (stop < text.length && stop - amp <= LONGEST_NAME + 1 && isLetterOrDigit(text.charCodeAt(stop))) stop += 1;
+      while (stop < text.length && stop - amp <= LONGEST_NAME + 1 && isLetterOrDigit(text.charCodeAt(stop)))
+        stop += 1;
       if (text.charCodeAt(stop) === 59 /* ; */) {
         character = NAMED[text.slice(amp + 1, stop)];
         end = stop + 1;

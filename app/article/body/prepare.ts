@@ -191,7 +191,8 @@ class LineCutter {
       const italic = this.italic > 0;
       const runs = (this.runs ??= []);
       const last = runs[runs.length - 1];
-      if (last?.to === from && last.bold === bold && last.italic === italic && last.href === href) last.to = to;
+      if (last?.to === from && last.bold === bold && last.italic === italic && last.href === href)
+        last.to = to;
       else runs.push({ from, to, bold, italic, href });
     }
   }
@@ -254,7 +255,8 @@ class LineCutter {
 
   /** The place of the innermost open element of that name, or -1. */
   private nearestNamed(name: string): number {
-    for (let at = this.open.length - 1; at >= 0; at -= 1) if ((this.open[at] as Element).name === name) return at;
+    for (let at = this.open.length - 1; at >= 0; at -= 1)
+      if ((this.open[at] as Element).name === name) return at;
     return -1;
   }
 
@@ -343,7 +345,8 @@ class LineCutter {
         const text = to - from > 2 ? html.slice(from, to) : '';
         const className = text.includes('wp-caption') ? (attribute(text, 'class')?.value ?? '') : '';
         // The classic editor's caption: a picture and its text in a box of their own.
-        if (name === 'div' && /\bwp-caption\b/.test(className) && this.row === undefined) this.openFrame(name);
+        if (name === 'div' && /\bwp-caption\b/.test(className) && this.row === undefined)
+          this.openFrame(name);
         else if (name === 'div') this.push({ name });
         // A paragraph matters only as a caption; the others need no place among the open elements.
         else if (/\bwp-caption-text\b/.test(className)) this.push({ name, caption: true });

@@ -5,7 +5,21 @@ const KNOWN_NAMES = [
   ...['p', 'div', 'br', 'hr', 'pre', 'ul', 'ol', 'li', 'blockquote', 'cite', 'figure', 'figcaption', 'img'],
   ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th'],
   ...['a', 'strong', 'b', 'em', 'i', 'script', 'style', 'template', 'noscript'],
-  ...['section', 'article', 'header', 'footer', 'aside', 'nav', 'dl', 'dt', 'dd', 'address', 'details', 'summary', 'main'],
+  ...[
+    'section',
+    'article',
+    'header',
+    'footer',
+    'aside',
+    'nav',
+    'dl',
+    'dt',
+    'dd',
+    'address',
+    'details',
+    'summary',
+    'main',
+  ],
 ];
 // A name of up to ten letters and digits as one number (base 37, case folded), so a tag's name is
 // looked up without making a string of it.
