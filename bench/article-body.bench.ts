@@ -2,17 +2,18 @@
  * The body renderer on a 200 KB article: the prepared lines, the own-site link list and every line
  * classified and made into its block, beside htmlparser2 parsing the same text (the least an HTML
  * engine does before it could draw anything). Printed as ratios of medians; the goal is below 1.
- * Two articles: a typical one (mostly paragraphs) and a dense one (every kind of line in every
- * stretch of a dozen lines), the renderer's harder case.
+ * Three articles: a typical one (mostly paragraphs), a dense one (every kind of line in every
+ * stretch of a dozen lines), the renderer's harder case, and the corpus's block-editor bodies.
  * Then the time to prepare the blocks of two bodies that once froze the screen: 50,000 "<" without
- * a ">", and 2 MB of ordinary article HTML (goals on Node: at most 50 ms and 300 ms), and 1.9 MB of
- * links that never close.
+ * a ">", 2 MB of ordinary article HTML and 2 MB of block-editor markup (goals on Node: at most
+ * 50 ms and 300 ms), and 1.9 MB of links that never close.
  * Run: npx jest --config bench/jest.config.js bench/article-body.bench.ts
  */
 import { parseDocument, Parser } from 'htmlparser2';
 
 import { makeArticleBody } from '../app/article/body/blocks';
 import { bodyMarkers } from '../app/article/body/markers';
+import { wordpressCorpus } from '../test/wordpress/corpus';
 
 const SITE = bodyMarkers.siteUrl;
 const TARGET_BYTES = 200 * 1024;
@@ -37,6 +38,9 @@ const specials = (n: number) => [
   '   ',
 ];
 
+// The corpus's bodies as the block editor writes them (lists, tables, quotes, galleries…), in turn.
+const BLOCK_BODIES = wordpressCorpus().map((body) => body.html);
+
 const ARTICLES: Record<string, (n: number) => string[]> = {
   // A news story: a picture, a "Read Also" line and now and then a video among many paragraphs.
   typical: (n) => [
@@ -47,6 +51,7 @@ const ARTICLES: Record<string, (n: number) => string[]> = {
     ...(n % 5 === 0 ? [specials(n)[4] ?? ''] : []),
   ],
   dense: (n) => [...paragraphs(n), ...specials(n)],
+  'block editor': (n) => [BLOCK_BODIES[n % BLOCK_BODIES.length] ?? ''],
 };
 
 function article(stretch: (n: number) => string[], target = TARGET_BYTES): string {
@@ -115,6 +120,7 @@ test('article body: time to prepare the blocks of two large bodies', () => {
   const bodies = {
     '50,000 "<" without ">"': `<p>Intro</p>\n${'<'.repeat(50_000)}`,
     '2 MB of ordinary article HTML': article(ARTICLES.typical ?? paragraphs, 2 * 1024 * 1024),
+    '2 MB of block-editor markup': article(ARTICLES['block editor'] ?? paragraphs, 2 * 1024 * 1024),
     '1.9 MB of unclosed "<a href=…"': Array.from(
       { length: Math.ceil((1.9 * 1024 * 1024) / `<a href="${SITE}/story-00000/" `.length) },
       (_, n) => `<a href="${SITE}/story-${String(n).padStart(5, '0')}/" `,

@@ -6,6 +6,9 @@
 
 export const SITE_URL = 'https://news.example.invalid';
 
+/** Stands for the server's own address in stored HTML; replaced when a post is answered. */
+export const BASE_MARKER = '{{BASE}}';
+
 export interface CategoryFixture {
   term_id: number;
   name: string;

@@ -79,17 +79,21 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /** A diagonal two-colour gradient with a soft lighter disc, so neighbouring pictures are easy to tell apart. */
-export function gradientPicture(width: number, height: number, hue: number): Buffer {
+export function gradientPixels(width: number, height: number, hue: number): (x: number, y: number) => Rgb {
   const from = hsl(hue, 0.6, 0.38);
   const to = hsl(hue + 50, 0.7, 0.62);
   const cx = width * 0.7;
   const cy = height * 0.4;
   const radius = Math.min(width, height) * 0.28;
-  return encodePng(width, height, (x, y) => {
+  return (x, y) => {
     const base = mix(from, to, (x / width + y / height) / 2);
     const d = Math.hypot(x - cx, y - cy);
     return d < radius ? mix(base, [255, 255, 255], 0.18) : base;
-  });
+  };
+}
+
+export function gradientPicture(width: number, height: number, hue: number): Buffer {
+  return encodePng(width, height, gradientPixels(width, height, hue));
 }
 
 /** The neutral picture the app shows where a post has none. */

@@ -1,6 +1,6 @@
 import type { UserRow } from './auth';
 import type { Db } from './db';
-import { BASE_MARKER } from './seed';
+import { BASE_MARKER } from './fixture';
 
 /** What a post row carries once its counts and the caller's own marks are joined in. */
 interface PostRow {

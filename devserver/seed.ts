@@ -4,6 +4,7 @@ import {
   ANALYSIS_ID,
   ANDHRA_ID,
   BANNER_ID,
+  BASE_MARKER,
   BANNER_POSTS,
   BOOKMARK_COUNT,
   BOOKMARKED_VIDEOS,
@@ -19,14 +20,13 @@ import {
   SECTIONS,
   SENTENCES,
   SITE_URL,
+  SPORTS_ID,
   TELANGANA_ID,
   USERS,
   type SectionFixture,
   type UserFixture,
 } from './fixture';
-
-/** Stands for the server's own address in stored HTML; replaced when a post is answered. */
-export const BASE_MARKER = '{{BASE}}';
+import { EVERY_BLOCK_KIND, everyBlockKindHtml } from './everyBlockKind';
 
 /** Facts about the seeded world that the README documents and the test harness reads back. */
 export interface SeedFacts {
@@ -37,6 +37,8 @@ export interface SeedFacts {
   bannerPostIds: number[];
   postsWithoutHtml: number[];
   postsWithoutImage: number[];
+  /** The post whose body holds every block kind; its slug opens it as an incoming link. */
+  everyBlockKind: { id: number; slug: string };
 }
 
 /** A small deterministic generator, so every seed yields the same posts (only the dates follow the clock). */
@@ -328,6 +330,20 @@ export function seedDatabase(db: Db, at: Date = new Date()): SeedFacts {
       post.categories.forEach((termId, position) => insertPostCategory.run(post.id, termId, position));
     }
 
+    // Kept out of the generated list so no seeded choice (banner, bodies without HTML, bookmarks) moves.
+    insertPost.run({
+      id: EVERY_BLOCK_KIND.id,
+      slug: EVERY_BLOCK_KIND.slug,
+      title: EVERY_BLOCK_KIND.title,
+      post_date: formatDateTime(new Date(at.getTime() - EVERY_BLOCK_KIND.daysOld * 86_400_000)),
+      content: EVERY_BLOCK_KIND.content,
+      content_html: everyBlockKindHtml(),
+      image: EVERY_BLOCK_KIND.picture,
+      gallery: JSON.stringify([EVERY_BLOCK_KIND.picture]),
+      post_type: 'post',
+    });
+    insertPostCategory.run(EVERY_BLOCK_KIND.id, SPORTS_ID, 0);
+
     const userIds = USERS.map((user, i) => {
       const result = insertUser.run(
         user.email,
@@ -411,13 +427,14 @@ export function seedDatabase(db: Db, at: Date = new Date()): SeedFacts {
     });
 
     const result: SeedFacts = {
-      posts: posts.length,
+      posts: posts.length + 1,
       longThreadPostId: longThread.id,
       longThreadComments: LONG_THREAD_COMMENTS,
       bookmarkedByReader: BOOKMARK_COUNT,
       bannerPostIds: bannerPosts.map((p) => p.id),
       postsWithoutHtml: withoutHtml,
       postsWithoutImage: posts.filter((p) => p.image === null).map((p) => p.id),
+      everyBlockKind: { id: EVERY_BLOCK_KIND.id, slug: EVERY_BLOCK_KIND.slug },
     };
     db.prepare("INSERT INTO meta (key, value) VALUES ('facts', ?)").run(JSON.stringify(result));
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(stamp);

@@ -7,5 +7,13 @@ export function chromiumPath(): string {
   return found;
 }
 
+/** Chromium without its own background traffic (updates, sync, first-run pages), wherever it is launched. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 export const BACKEND_URL_KEY = 'E2E_BACKEND_URL';
 export const WEB_URL_KEY = 'E2E_WEB_URL';

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { APIRequests } from '../backend/APIRequests';
 import { StorageKeys } from '../backend/storage';
 import type { Article } from '../news/article';
+import { fakeBrowserTab } from '../platform/browserTab/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { answers, fakeHttp } from '../platform/http/fake';
 import { fakeLinks } from '../platform/links/fake';
@@ -309,5 +310,68 @@ describe('a very long body', () => {
     expect(blockRows().length).toBeGreaterThanOrEqual(10);
     expect(blockRows().length).toBeLessThan(50);
     expect(screen.queryByText('Paragraph 4400 of a very long story.')).toBeNull();
+  });
+});
+
+describe('a body as the block editor writes it', () => {
+  const BLOCK_BODY = [
+    '<!-- wp:heading -->',
+    '<h2 class="wp-block-heading">Relief in the delta</h2>',
+    '<!-- /wp:heading -->',
+    '<p>Plain words.</p>',
+    '<p>Camps opened in <strong>twelve</strong> wards, <em>officials</em> said. See <a href="' +
+      `${SITE}/camp-list/">the camp list</a>, <a href="https://twitter.com/qarvel/status/1">the post</a>, ` +
+      '<a href="https://maps.example.invalid/delta">the map</a> and <a href="javascript:alert(1)">this</a>.</p>',
+    '<ol class="wp-block-list"><li>Boats</li><li>Food <strong>packets</strong></li></ol>',
+    '<blockquote class="wp-block-quote"><p>We reached every village.</p><cite>The collector</cite></blockquote>',
+    '<figure class="wp-block-table"><table><thead><tr><th>Ward</th><th>Camps</th></tr></thead><tbody><tr><td>Ward 3</td><td>4</td></tr></tbody></table></figure>',
+  ].join('\n');
+
+  test('draws the heading larger and bold, the list with its numbers, the quote and its citation, the table by cells', async () => {
+    await openArticle(BLOCK_BODY);
+    const heading = StyleSheet.flatten(screen.getByTestId('article-heading-2').props.style);
+    const paragraph = StyleSheet.flatten(screen.getByText('Plain words.').props.style);
+    expect(heading).toMatchObject({ fontWeight: 'bold' });
+    expect(heading.fontSize).toBeGreaterThan(paragraph.fontSize as number);
+    expect(screen.getByText('Relief in the delta')).toBeOnTheScreen();
+    const items = screen.getAllByTestId('article-list-item');
+    expect(items).toHaveLength(2);
+    expect(items[0]).toHaveTextContent('1.Boats');
+    expect(items[1]).toHaveTextContent('2.Food packets');
+    expect(screen.getByText('We reached every village.')).toBeOnTheScreen();
+    expect(screen.getByTestId('article-citation')).toHaveTextContent('The collector');
+    const rows = screen.getAllByTestId('article-table-row');
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+    expect(StyleSheet.flatten(screen.getByText('Ward').props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('Ward 3').props.style).fontWeight).toBeUndefined();
+  });
+
+  test('draws bold and italic inside a paragraph', async () => {
+    await openArticle(BLOCK_BODY);
+    expect(StyleSheet.flatten(screen.getByText('twelve').props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('officials').props.style)).toMatchObject({
+      fontStyle: 'italic',
+    });
+  });
+
+  test('a link opens what it names: an own article inside the app, Twitter through the system, another page in a tab', async () => {
+    serveLinkedPost();
+    await openArticle(BLOCK_BODY);
+    await fireEvent.press(screen.getByText('the post'));
+    expect(fakeLinks.handed).toEqual(['https://twitter.com/qarvel/status/1']);
+    await fireEvent.press(screen.getByText('the map'));
+    expect(fakeBrowserTab.opened).toEqual(['https://maps.example.invalid/delta']);
+    await fireEvent.press(screen.getByText('the camp list'));
+    await waitFor(() => expect(shownArticleId()).toBe(77));
+    expect(sentTo(APIRequests.getNewsDetail)).toEqual([{ title: 'camp-list' }]);
+  });
+
+  test('an address of another scheme is no link: its text is plain and a tap opens nothing', async () => {
+    await openArticle(BLOCK_BODY);
+    const text = screen.getByText('this');
+    expect(text.props.accessibilityRole).toBeUndefined();
+    await fireEvent.press(text);
+    expect(fakeLinks.handed).toEqual([]);
+    expect(fakeBrowserTab.opened).toEqual([]);
   });
 });

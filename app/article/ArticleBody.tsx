@@ -11,6 +11,14 @@ import { PictureBlock } from './blocks/PictureBlock';
 import { ReadLinkBlock } from './blocks/ReadLinkBlock';
 import { SiteLinkBlock } from './blocks/SiteLinkBlock';
 import { SocialLinkBlock } from './blocks/SocialLinkBlock';
+import {
+  CaptionBlock,
+  CitationBlock,
+  HeadingBlock,
+  ListItemBlock,
+  QuoteBlock,
+  TableRowBlock,
+} from './blocks/TextBlocks';
 import { VideoBlock, VideoUnavailableBlock } from './blocks/VideoBlock';
 import { openArticleBySlug } from './openArticleBySlug';
 import { useArticleBody } from './useArticleBody';
@@ -77,7 +85,19 @@ function BlockView({ block, onOpenSlug, videoTitle, offline }: BlockViewProps) {
     case 'siteLink':
       return <SiteLinkBlock text={block.text} slug={block.slug} onOpenSlug={onOpenSlug} />;
     case 'paragraph':
-      return <ParagraphBlock text={block.text} />;
+      return <ParagraphBlock text={block.text} spans={block.spans} onOpenSlug={onOpenSlug} />;
+    case 'heading':
+      return <HeadingBlock block={block} onOpenSlug={onOpenSlug} />;
+    case 'listItem':
+      return <ListItemBlock block={block} onOpenSlug={onOpenSlug} />;
+    case 'quote':
+      return <QuoteBlock block={block} onOpenSlug={onOpenSlug} />;
+    case 'citation':
+      return <CitationBlock text={block.text} />;
+    case 'caption':
+      return <CaptionBlock text={block.text} />;
+    case 'tableRow':
+      return <TableRowBlock header={block.header} cells={block.cells} />;
   }
 }
 

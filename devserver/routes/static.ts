@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { AVATAR_COUNT, LIVE_CHANNELS, PICTURE_COUNT } from '../fixture';
-import { gradientPicture, placeholderPicture } from '../png';
+import { gradientPicture, gradientPixels, placeholderPicture } from '../png';
+import { encodeWebp } from '../webp';
 import { UPLOAD_NAME } from './accounts';
 import type { Context } from './context';
 
@@ -20,12 +21,12 @@ function cached(key: string, draw: () => Buffer): Buffer {
   return picture;
 }
 
-function sendPng(reply: FastifyReply, picture: Buffer) {
-  return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
+function sendPicture(reply: FastifyReply, picture: Buffer, type = 'image/png') {
+  return reply.type(type).header('cache-control', 'public, max-age=3600').send(picture);
 }
 
-function numbered(file: string, count: number): number | undefined {
-  const match = /^(\d{1,3})\.png$/.exec(file);
+function numbered(file: string, count: number, extension = 'png'): number | undefined {
+  const match = new RegExp(`^(\\d{1,3})\\.${extension}$`).exec(file);
   const n = match === null ? NaN : Number(match[1]);
   return n >= 1 && n <= count ? n : undefined;
 }
@@ -67,23 +68,31 @@ function livePage(channel: string): string {
 
 export function staticRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/static/placeholder.png', async (_request, reply) =>
-    sendPng(
+    sendPicture(
       reply,
       cached('placeholder', () => placeholderPicture(400, 225)),
     ),
   );
 
   app.get('/static/banner.png', async (_request, reply) =>
-    sendPng(
+    sendPicture(
       reply,
       cached('banner', () => gradientPicture(360, 480, 205)),
     ),
   );
 
   app.get<{ Params: { file: string } }>('/static/img/:file', async (request, reply) => {
+    // Site bodies carry WebP pictures too; the same number gives the same picture in either format.
+    const webp = numbered(request.params.file, PICTURE_COUNT, 'webp');
+    if (webp !== undefined) {
+      const picture = cached(`img-${webp}-webp`, () =>
+        encodeWebp(400, 225, gradientPixels(400, 225, webp * 47)),
+      );
+      return sendPicture(reply, picture, 'image/webp');
+    }
     const n = numbered(request.params.file, PICTURE_COUNT);
     if (n === undefined) return reply.code(404).send({ message: 'No such picture.' });
-    return sendPng(
+    return sendPicture(
       reply,
       cached(`img-${n}`, () => gradientPicture(400, 225, n * 47)),
     );
@@ -92,7 +101,7 @@ export function staticRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { file: string } }>('/static/avatar/:file', async (request, reply) => {
     const n = numbered(request.params.file, AVATAR_COUNT);
     if (n === undefined) return reply.code(404).send({ message: 'No such picture.' });
-    return sendPng(
+    return sendPicture(
       reply,
       cached(`avatar-${n}`, () => gradientPicture(96, 96, n * 83 + 20)),
     );

@@ -1,9 +1,17 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
+import type { InlineSpan } from '../body/blocks';
 import { bodyText } from './bodyText';
+import { InlineText } from './InlineText';
 
-/** One body line as text, its character references decoded. */
-export const ParagraphBlock = memo(function ParagraphBlock({ text }: { text: string }) {
-  return <Text style={bodyText.paragraph}>{text}</Text>;
+interface ParagraphBlockProps {
+  text: string;
+  spans?: readonly InlineSpan[];
+  /** None: links are plain text (a kept article read without a connection). */
+  onOpenSlug?: (slug: string) => void;
+}
+
+/** One body line as text, its character references decoded, its inline markup drawn. */
+export const ParagraphBlock = memo(function ParagraphBlock({ text, spans, onOpenSlug }: ParagraphBlockProps) {
+  return <InlineText text={text} spans={spans} style={bodyText.paragraph} onOpenSlug={onOpenSlug} />;
 });

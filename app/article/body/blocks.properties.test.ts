@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { isHostWithin, isOpenableAddress, parseWebAddress } from '../../platform/links/address';
 import { propertyLog, PROPERTY_TIMEOUT_MS } from '../../../test/properties';
-import { makeArticleBody, type Block } from './blocks';
+import { makeArticleBody, type Block, type InlineSpan } from './blocks';
 import { decodeEntities } from './entities';
 import { bodyMarkers } from './markers';
 
@@ -14,6 +14,35 @@ const FRAGMENTS = [
   '</figure>',
   '<figcaption>',
   '<img src=',
+  '<img decoding="async" src="',
+  ' data-src="',
+  ' srcset="',
+  '.webp',
+  '<h2>',
+  '</h2>',
+  '<ul><li>',
+  '</li><li>',
+  '</li></ul>',
+  '<ol start="2"><li>',
+  '<blockquote><p>',
+  '</p><cite>',
+  '</cite></blockquote>',
+  '<table><thead><tr><th>',
+  '</th><th>',
+  '<tr><td>',
+  '</td><td>',
+  '</td></tr>',
+  '</table>',
+  '<br/>',
+  '<hr>',
+  '<strong>',
+  '</strong>',
+  '<em>',
+  '<a href="',
+  '</a>',
+  '<!-- wp:paragraph -->',
+  '<script>',
+  '</script>',
   '<a href=',
   '"',
   ' ',
@@ -97,10 +126,47 @@ function isWellFormed(block: Block, links: readonly string[]): boolean {
         text(block.text) && (block.slug === undefined || (block.slug !== '' && !block.slug.includes('/')))
       );
     case 'paragraph':
-      return text(block.text);
+      return text(block.text) && spansAreWellFormed(block.spans);
+    case 'heading':
+      return block.level >= 1 && block.level <= 6 && isTrimmed(block.text) && spansAreWellFormed(block.spans);
+    case 'listItem':
+      return (
+        Number.isSafeInteger(block.number) &&
+        block.depth >= 1 &&
+        isTrimmed(block.text) &&
+        spansAreWellFormed(block.spans)
+      );
+    case 'quote':
+      return isTrimmed(block.text) && spansAreWellFormed(block.spans);
+    case 'citation':
+    case 'caption':
+      return isTrimmed(block.text);
+    case 'tableRow':
+      return block.cells.length > 0 && block.cells.every(text) && block.cells.some((cell) => cell !== '');
     default:
       return false;
   }
+}
+
+const isTrimmed = (value: string) => text(value) && value === value.trim();
+
+/** Every link of a span opens only what it may: an own slug, a social address, a secure page. */
+function spansAreWellFormed(spans: readonly InlineSpan[] | undefined): boolean {
+  if (spans === undefined) return true;
+  return spans.every(({ text: shown, link }) => {
+    if (!text(shown) || shown === '') return false;
+    if (link === undefined) return true;
+    switch (link.kind) {
+      case 'article':
+        return link.slug !== '' && !link.slug.includes('/');
+      case 'social': {
+        const host = parseWebAddress(link.address)?.host ?? '';
+        return [twitterHost, bodyMarkers.instagramHost].some((domain) => isHostWithin(host, domain));
+      }
+      case 'web':
+        return parseWebAddress(link.address)?.scheme === 'https';
+    }
+  });
 }
 
 const properties = propertyLog();
@@ -120,9 +186,13 @@ describe('any body', () => {
           // Markup never reaches a drawn text: a paragraph is a line without tags, decoded.
           expect(body.preparedText).not.toMatch(/<[^>]+>/);
           const drawnLines = new Set(body.preparedText.split('\n').map(decodeEntities));
+          const descriptionOnly =
+            body.blocks.length === 1 &&
+            body.blocks[0]?.kind === 'paragraph' &&
+            body.blocks[0].text === description;
           for (const block of body.blocks)
-            if (block.kind === 'paragraph' && body.preparedText !== '')
-              expect(drawnLines.has(block.text)).toBe(true);
+            if (block.kind === 'paragraph' && !descriptionOnly) expect(drawnLines.has(block.text)).toBe(true);
+          // A body that leaves no text, or only lines that draw nothing, shows its description.
           if (body.preparedText === '')
             expect(body.blocks).toEqual([{ kind: 'paragraph', text: description }]);
         }),

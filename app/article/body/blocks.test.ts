@@ -157,9 +157,12 @@ describe('figures', () => {
       [{ kind: 'sitePicture', address: `${SITE}/resize.php?src=rally.jpg&w=640`, caption: 'Rally' }],
     ],
     [
-      'a picture tag whose first attribute is not its address vanishes',
+      'a picture tag whose first attribute is not its address keeps its picture',
       `<p>Intro</p>\n<figure><img alt="" src="${SITE}/uploads/rally.jpg"/></figure>`,
-      [{ kind: 'paragraph', text: 'Intro' }],
+      [
+        { kind: 'paragraph', text: 'Intro' },
+        { kind: 'sitePicture', address: `${SITE}/uploads/rally.jpg` },
+      ],
     ],
     [
       'a picture tag outside any figure vanishes',
@@ -286,7 +289,12 @@ describe('an HTML body that leaves no text', () => {
   test.each([
     ['empty', ''],
     ['markup only', '<p></p><div><br/></div>'],
-    ['a figure whose picture vanishes', `<figure><img alt="" src="${SITE}/a.jpg"/></figure>`],
+    [
+      'a figure whose picture is only a placeholder',
+      '<figure><img alt="" src="data:image/gif;base64,R0lGOD"/></figure>',
+    ],
+    ['paragraphs of non-breaking spaces', '<p>&nbsp;</p>\n<p>&#160; &nbsp;</p>'],
+    ['empty lines alone', '\n\n<p></p>\n'],
   ])('%s: the description is the one paragraph', (_, html) => {
     expect(blocksOf(html, 'Plain text of the post')).toEqual([
       { kind: 'paragraph', text: 'Plain text of the post' },

@@ -16,6 +16,9 @@ describe('character references', () => {
     ['&rsquo;', '\u2019'],
     ['&ldquo;', '\u201c'],
     ['&rdquo;', '\u201d'],
+    ['&times;', '\u00d7'],
+    ['&copy;', '\u00a9'],
+    ['&zwnj;', '\u200c'],
     ['&AMP; &LT; &GT; &QUOT;', '& < > "'],
   ])('the named reference %p is %p', (written, drawn) => {
     expect(decodeEntities(written)).toBe(drawn);
@@ -42,7 +45,7 @@ describe('character references', () => {
   });
 
   test.each([
-    ['an unknown name', '&copy; &bogus;'],
+    ['an unknown name', '&bogus; &cop;'],
     ['a name without its ";"', '&amp &nbsp rains'],
     ['a number without its ";"', '&#8217 &#x2019'],
     ['"&#" and "&#x" without digits', '&#; &#x; &#xg;'],

@@ -22,6 +22,25 @@ const NAMED: Readonly<Record<string, string>> = {
   rsquo: '\u2019',
   ldquo: '\u201c',
   rdquo: '\u201d',
+  // Others editors type by name, and the joiners Telugu text may carry.
+  times: '\u00d7',
+  divide: '\u00f7',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  trade: '\u2122',
+  deg: '\u00b0',
+  middot: '\u00b7',
+  bull: '\u2022',
+  laquo: '\u00ab',
+  raquo: '\u00bb',
+  euro: '\u20ac',
+  pound: '\u00a3',
+  plusmn: '\u00b1',
+  frac12: '\u00bd',
+  thinsp: '\u2009',
+  zwj: '\u200d',
+  zwnj: '\u200c',
+  shy: '\u00ad',
 };
 
 /** The longest name above; a longer run after "&" is no reference. */
@@ -59,29 +78,29 @@ const WINDOWS_1252: Readonly<Record<number, number>> = {
 };
 
 const REPLACEMENT = '\ufffd';
+// Held here: a global looked up per reference costs far more in some hosts (a test's sandbox).
+const fromCodePoint = String.fromCodePoint;
 
-/** The character a numeric reference stands for; nothing drawable (0, a surrogate, past U+10FFFF) is U+FFFD. */
-function codePointText(digits: string, radix: 10 | 16): string {
-  const significant = digits.replace(/^0+/, '');
-  // Seven hex or eight decimal digits already pass U+10FFFF; longer runs would lose precision.
-  if (significant.length > (radix === 16 ? 6 : 7)) return REPLACEMENT;
-  const value = significant === '' ? 0 : parseInt(significant, radix);
-  if (value === 0 || value > 0x10ffff || (value >= 0xd800 && value <= 0xdfff)) return REPLACEMENT;
-  return String.fromCodePoint(WINDOWS_1252[value] ?? value);
+/**
+ * The character a numeric reference stands for; nothing drawable (0, a surrogate, past U+10FFFF,
+ * or more significant digits than any code point has) is U+FFFD.
+ */
+function codePointText(value: number, tooLong: boolean): string {
+  if (tooLong || value === 0 || value > 0x10ffff || (value >= 0xd800 && value <= 0xdfff)) return REPLACEMENT;
+  return fromCodePoint(WINDOWS_1252[value] ?? value);
 }
 
-const isDigit = (code: number) => code >= 48 && code <= 57;
-const isHexDigit = (code: number) =>
-  isDigit(code) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
+/** A digit's value in base 10 or 16, or -1 for any other character. */
+function digitValue(code: number, hex: boolean): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (!hex) return -1;
+  if (code >= 97 && code <= 102) return code - 87;
+  if (code >= 65 && code <= 70) return code - 55;
+  return -1;
+}
+
 const isLetterOrDigit = (code: number) =>
-  isDigit(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
-
-/** The end (exclusive) of the run of characters from `from` that pass `test`. */
-function runEnd(text: string, from: number, test: (code: number) => boolean, limit = Infinity): number {
-  let at = from;
-  while (at < text.length && at - from <= limit && test(text.charCodeAt(at))) at += 1;
-  return at;
-}
+  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 
 /**
  * `text` with every reference it knows replaced by its character. A reference needs its ";"; an
@@ -98,13 +117,27 @@ export function decodeEntities(text: string): string {
     if (text.charCodeAt(amp + 1) === 35 /* # */) {
       const hex = text.charCodeAt(amp + 2) === 120 /* x */ || text.charCodeAt(amp + 2) === 88; /* X */
       const start = amp + (hex ? 3 : 2);
-      const stop = runEnd(text, start, hex ? isHexDigit : isDigit);
+      // Seven hex or eight decimal digits already pass U+10FFFF; longer runs would lose precision.
+      const longest = hex ? 6 : 7;
+      let stop = start;
+      let value = 0;
+      let significant = 0;
+      for (
+        let digit = digitValue(text.charCodeAt(stop), hex);
+        digit !== -1;
+        digit = digitValue(text.charCodeAt(++stop), hex)
+      ) {
+        if (significant > 0 || digit !== 0) significant += 1;
+        if (significant <= longest) value = value * (hex ? 16 : 10) + digit;
+      }
       if (stop > start && text.charCodeAt(stop) === 59 /* ; */) {
-        character = codePointText(text.slice(start, stop), hex ? 16 : 10);
+        character = codePointText(value, significant > longest);
         end = stop + 1;
       }
     } else {
-      const stop = runEnd(text, amp + 1, isLetterOrDigit, LONGEST_NAME);
+      let stop = amp + 1;
+      while (stop < text.length && stop - amp <= LONGEST_NAME + 1 && isLetterOrDigit(text.charCodeAt(stop)))
+        stop += 1;
       if (text.charCodeAt(stop) === 59 /* ; */) {
         character = NAMED[text.slice(amp + 1, stop)];
         end = stop + 1;
