@@ -7,44 +7,14 @@
  * text, after its caption. Character entities stay as written here; the blocks decode what they draw.
  */
 import { PLAIN_TEXT, type InlineRun, type LineSource, type PreparedLine } from './lineSource';
-import { attribute, linkAddress, pictureAddress, readTagName } from './tags';
+import { attribute, linkAddress, pictureAddress, readTagName, tagNames } from './tags';
 
+const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 // Tags whose start or end ends the line before them; what follows starts a new one.
 const BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'li',
-  'ul',
-  'ol',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'blockquote',
-  'pre',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'br',
-  'hr',
-  'figure',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'aside',
-  'nav',
-  'dl',
-  'dt',
-  'dd',
-  'address',
-  'details',
-  'summary',
-  'main',
+  ...['p', 'div', 'li', 'ul', 'ol', ...HEADING_TAGS, 'blockquote', 'pre', 'br', 'hr', 'figure'],
+  ...['table', 'thead', 'tbody', 'tfoot', 'tr', 'dl', 'dt', 'dd'],
+  ...['section', 'article', 'header', 'footer', 'aside', 'nav', 'address', 'details', 'summary', 'main'],
 ]);
 // The elements whose nesting decides what a line came from.
 const TRACKED = new Set([
@@ -53,20 +23,29 @@ const TRACKED = new Set([
   'li',
   'blockquote',
   'cite',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+  ...HEADING_TAGS,
   'figure',
   'figcaption',
   'div',
   'table',
   'thead',
 ]);
-const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const HEADINGS = new Set(HEADING_TAGS);
 const RAW_TEXT = new Set(['script', 'style', 'template', 'noscript']);
+// Every name the cutting acts on; any other tag is removed and does nothing more.
+const KNOWN_TAGS = tagNames([
+  ...BLOCK_TAGS,
+  ...TRACKED,
+  ...RAW_TEXT,
+  'img',
+  'a',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'td',
+  'th',
+]);
 // Deeper nesting is hostile or broken; past it, elements add no context (and cost nothing).
 const MAX_DEPTH = 32;
 const INLINE_LIMIT = 32;
@@ -503,7 +482,7 @@ export function prepareBody(html: string): PreparedBody {
       else next = end + 3;
     } else {
       const closing = html.charCodeAt(open + 1) === 47; // "</"
-      const name = readTagName(html, closing ? open + 2 : open + 1, close);
+      const name = readTagName(KNOWN_TAGS, html, closing ? open + 2 : open + 1, close);
       if (closing) cutter.endTag(name);
       else if (RAW_TEXT.has(name) && html.charAt(close - 1) !== '/') {
         // A script's or a style's text is never drawn; one left open hides the rest, as in a browser.

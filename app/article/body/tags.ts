@@ -1,26 +1,5 @@
 const isLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 
-// The names the preparation acts on; any other tag is removed and does nothing more.
-const KNOWN_NAMES = [
-  ...['p', 'div', 'br', 'hr', 'pre', 'ul', 'ol', 'li', 'blockquote', 'cite', 'figure', 'figcaption', 'img'],
-  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th'],
-  ...['a', 'strong', 'b', 'em', 'i', 'script', 'style', 'template', 'noscript'],
-  ...[
-    'section',
-    'article',
-    'header',
-    'footer',
-    'aside',
-    'nav',
-    'dl',
-    'dt',
-    'dd',
-    'address',
-    'details',
-    'summary',
-    'main',
-  ],
-];
 // A name of up to ten letters and digits as one number (base 37, case folded), so a tag's name is
 // looked up without making a string of it.
 const LONGEST = 10;
@@ -31,40 +10,29 @@ function digit(code: number): number {
   return 0;
 }
 const nameKey = (name: string) => [...name].reduce((key, char) => key * 37 + digit(char.charCodeAt(0)), 0);
-const KNOWN = new Map(KNOWN_NAMES.map((name) => [nameKey(name), name]));
+
+/** The tag names a reader acts on, by their number. */
+export type TagNames = ReadonlyMap<number, string>;
+
+export function tagNames(names: Iterable<string>): TagNames {
+  return new Map([...names].map((name) => [nameKey(name), name.toLowerCase()]));
+}
 
 /**
  * The lower-case name of the tag whose text (after "<", and after "/" for an end tag) starts at
- * `from`, up to `to`, when it is one the preparation acts on; "" for any other ("< b" and "<1"
- * name nothing, yet are still removed as markup).
+ * `from`, up to `to`, when it is one of `known`; "" for any other ("< b" and "<1" name nothing,
+ * yet are still removed as markup).
  */
-export function readTagName(text: string, from = 0, to = text.length): string {
+export function readTagName(known: TagNames, text: string, from = 0, to = text.length): string {
   if (from >= to || !isLetter(text.charCodeAt(from))) return '';
-  // The commonest names, read without a look-up.
-  const second = text.charCodeAt(from + 1);
-  if (from + 1 === to || second === 32 || second === 47) {
-    switch (text.charCodeAt(from) | 32) {
-      case 112:
-        return 'p';
-      case 97:
-        return 'a';
-      case 98:
-        return 'b';
-      case 105:
-        return 'i';
-      default:
-        return '';
-    }
-  }
   let key = 0;
-  let at = from;
-  for (; at < to; at += 1) {
+  for (let at = from; at < to; at += 1) {
     const value = digit(text.charCodeAt(at));
     if (value === 0) break;
     if (at - from === LONGEST) return '';
     key = key * 37 + value;
   }
-  return KNOWN.get(key) ?? '';
+  return known.get(key) ?? '';
 }
 
 /** An attribute's value as written, and how it was quoted. */
