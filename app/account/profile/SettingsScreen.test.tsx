@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../../backend/APIRequests';
-import { StorageKeys } from '../../backend/storage';
+import { DeviceKeys, StorageKeys } from '../../backend/storage';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeBrowserTab } from '../../platform/browserTab/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
@@ -340,9 +340,10 @@ describe('the privacy page and account deletion', () => {
     expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'token-1' });
   });
 
-  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every key gone (a keep asked for just before too), "Please login"', async () => {
+  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every reader key gone (a keep asked for just before too), the device keys kept, "Please login"', async () => {
     serveUser();
     fakeKeyValueStore.seed({
+      [DeviceKeys.textSize]: 'largest',
       [StorageKeys.userId]: '7',
       [StorageKeys.blockedCommenters]: '[{"userId":"5"}]',
     });
@@ -364,7 +365,7 @@ describe('the privacy page and account deletion', () => {
     expect(await screen.findByText('Please login')).toBeOnTheScreen();
     expect(store.getState().Reducer.isLogin).toBe(false);
     expect(fakeSecureStore.contents()).toEqual({});
-    await waitFor(() => expect(fakeKeyValueStore.contents()).toEqual({}));
+    await waitFor(() => expect(fakeKeyValueStore.contents()).toEqual({ [DeviceKeys.textSize]: 'largest' }));
     // The channel's page does the deleting: the app asks the backend for nothing more.
     expect(fakeHttp.requests.map((request) => request.url)).toEqual([APIRequests.getUserDetails]);
   });
