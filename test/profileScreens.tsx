@@ -84,6 +84,7 @@ export async function renderSettings(store: AppStore = signedIn()) {
                 options={{ headerShown: true, title: 'Edit Profile' }}
               />
               <Stack.Screen name={Routes.ChangePassword} component={RouteProbe} />
+              <Stack.Screen name={Routes.Display} component={RouteProbe} />
               <Stack.Screen name={Routes.RegisterStack} component={RouteProbe} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -38,7 +38,12 @@ function TextSizeGroup() {
     if (id !== textSize) chooseTextSize(id);
   };
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={TEXT_SIZE_TITLE}>
+    <View
+      style={styles.group}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={TEXT_SIZE_TITLE}
+      testID="display-text-size"
+    >
       <Text style={styles.groupTitle} accessibilityRole="header">
         {TEXT_SIZE_TITLE}
       </Text>

@@ -312,11 +312,19 @@ describe('the privacy page and account deletion', () => {
       'settings-edit-profile',
       'settings-change-password',
       'settings-privacy-policy',
+      'settings-display',
       'settings-logout',
       'settings-delete-account',
     ]);
     await fireEvent.press(screen.getByText('Privacy Policy'));
     expect(fakeBrowserTab.opened).toEqual([settings.pages.privacyPolicy]);
+  });
+
+  test('"Display" opens the Display screen', async () => {
+    serveUser();
+    await openSignedIn();
+    await fireEvent.press(screen.getByText('Display'));
+    expect(await screen.findByTestId(`probe-${Routes.Display}`)).toBeOnTheScreen();
   });
 
   test('"Delete account" asks under "Qarvel"; "Cancel" opens nothing and keeps the reader signed in', async () => {
