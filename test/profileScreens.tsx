@@ -20,7 +20,10 @@ import { RouteProbe } from './feedScreens';
 
 type ProfileStackParamList = { settings: undefined } & Pick<
   RootStackParamList,
-  typeof Routes.EditProfile | typeof Routes.ChangePassword | typeof Routes.RegisterStack
+  | typeof Routes.EditProfile
+  | typeof Routes.ChangePassword
+  | typeof Routes.Display
+  | typeof Routes.RegisterStack
 >;
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
