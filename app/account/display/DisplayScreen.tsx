@@ -21,6 +21,8 @@ function RadioRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser's renderer reads the checked state from this prop only.
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
     >
