@@ -153,13 +153,15 @@ describe('the device keys', () => {
   const deviceValues = Object.fromEntries(Object.values(DeviceKeys).map((key) => [key, `kept ${key}`]));
 
   async function fillReaderAndDevice() {
+    // Seeded first: a seed behind the app's back drops the copies the helpers keep.
+    fakeKeyValueStore.seed({ ...deviceValues, 'platform.deviceId': 'abc' });
     await Promise.all(Object.values(StorageKeys).map((key) => storage.setItem(key, `value of ${key}`)));
     await storage.setItem(StorageKeys.likedArticlesJson, '{}');
     await markLiked(3);
     await keepArticle(makeArticle({ id: 4 }), 4);
     await loadBlockedCommenters();
     await blockedCommenters.block({ userId: '5', name: 'Blocked' });
-    fakeKeyValueStore.seed({ ...deviceValues, 'platform.deviceId': 'abc' });
+    expect(blockedCommenters.getSnapshot()).toHaveLength(1);
   }
 
   const withTree = (store: AppStore) =>
