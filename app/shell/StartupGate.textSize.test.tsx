@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
 import { DeviceKeys, storage } from '../backend/storage';
-import { useDisplay } from '../components/display';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { StartupGate } from './StartupGate';
 import { createStore } from '../store';
@@ -12,14 +11,16 @@ import { captureConsole } from '../../test/consoleCapture';
 // Every text size the tree has been drawn with, its first frame included.
 const mockDrawnSizes: string[] = [];
 
-jest.mock('./navigation/AppRootNavigator', () => ({
-  AppRootNavigator: function MockTree() {
-    const { textSize } = mockUseDisplay();
-    mockDrawnSizes.push(textSize);
-    return <MockText testID="running-app">{textSize}</MockText>;
-  },
-}));
-const mockUseDisplay = () => useDisplay();
+jest.mock('./navigation/AppRootNavigator', () => {
+  const { useDisplay } = jest.requireActual<typeof import('../components/display')>('../components/display');
+  return {
+    AppRootNavigator: function MockTree() {
+      const { textSize } = useDisplay();
+      mockDrawnSizes.push(textSize);
+      return <MockText testID="running-app">{textSize}</MockText>;
+    },
+  };
+});
 
 beforeEach(() => {
   mockDrawnSizes.length = 0;
