@@ -35,6 +35,7 @@ export const Routes = {
   Search: 'searchScreen',
   ChangePassword: 'changePassword',
   Contact: 'ContactStackScreen',
+  Display: 'display',
 } as const;
 
 /** The entry of the live-TV list that the live stack serves. */
@@ -122,6 +123,7 @@ export type RootStackParamList = {
   [Routes.Search]: undefined;
   [Routes.ChangePassword]: undefined;
   [Routes.Contact]: undefined;
+  [Routes.Display]: undefined;
 };
 
 /**

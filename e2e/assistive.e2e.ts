@@ -11,7 +11,7 @@ import { expect, test } from './fixtures';
 
 const CINEMA = 'సినిమాలు';
 // Names only the drawer has (the category names are the top tabs' too).
-const DRAWER_ENTRIES = ['Watch Live', 'Contact Us', 'Privacy Policy', 'Login'];
+const DRAWER_ENTRIES = ['Watch Live', 'Contact Us', 'Privacy Policy', 'Display', 'Login'];
 
 /** The test id of the element that has the keyboard focus, or of the nearest element around it that has one. */
 const focusedTestId = (app: Page) =>
@@ -71,6 +71,7 @@ test('closed, the drawer has no tab stop and nothing in the accessibility tree; 
       `drawer-entry-${CINEMA}`,
       'drawer-contact',
       'drawer-privacy-policy',
+      'drawer-display',
       'drawer-sign-in',
     ]),
   );

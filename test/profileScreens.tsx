@@ -20,7 +20,10 @@ import { RouteProbe } from './feedScreens';
 
 type ProfileStackParamList = { settings: undefined } & Pick<
   RootStackParamList,
-  typeof Routes.EditProfile | typeof Routes.ChangePassword | typeof Routes.RegisterStack
+  | typeof Routes.EditProfile
+  | typeof Routes.ChangePassword
+  | typeof Routes.Display
+  | typeof Routes.RegisterStack
 >;
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -84,6 +87,7 @@ export async function renderSettings(store: AppStore = signedIn()) {
                 options={{ headerShown: true, title: 'Edit Profile' }}
               />
               <Stack.Screen name={Routes.ChangePassword} component={RouteProbe} />
+              <Stack.Screen name={Routes.Display} component={RouteProbe} />
               <Stack.Screen name={Routes.RegisterStack} component={RouteProbe} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -68,6 +68,7 @@ const names = [
   'SearchScreen',
   'ChangePasswordScreen',
   'ContactScreen',
+  'DisplayScreen',
 ] as const satisfies readonly ScreenName[];
 
 // A screen added to the map but not here fails the type check.

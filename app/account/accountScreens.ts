@@ -8,3 +8,4 @@ export { ForgotPasswordScreen } from './passwords/ForgotPasswordScreen';
 export { ChangePasswordScreen } from './passwords/ChangePasswordScreen';
 export { SettingsScreen } from './profile/SettingsScreen';
 export { EditProfileScreen } from './profile/EditProfileScreen';
+export { DisplayScreen } from './display/DisplayScreen';

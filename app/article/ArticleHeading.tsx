@@ -9,6 +9,7 @@ import {
   THEME_TINT,
   WHITE,
 } from '../components/palette';
+import { scalableSheet, useScaledStyles } from '../components/display';
 import type { Article } from '../news/article';
 
 export const PUBLISHER = 'Qarvel Telugu';
@@ -21,6 +22,7 @@ export function ArticleHeading({
   record: Pick<Article, 'title' | 'timestamp'>;
   label: string;
 }) {
+  const reading = useScaledStyles(makeReading);
   return (
     <>
       <View style={styles.chip}>
@@ -28,7 +30,7 @@ export function ArticleHeading({
           {label}
         </Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header" testID="news-detail-title">
+      <Text style={reading.title} accessibilityRole="header" testID="news-detail-title">
         {record.title}
       </Text>
       <Text style={styles.time} testID="news-detail-time">
@@ -52,7 +54,6 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_TINT,
   },
   chipText: { fontSize: 11, fontWeight: '700', color: THEME_COLOR },
-  title: { marginTop: 10, marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: TEXT_DARK },
   time: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: TEXT_TIME },
   publisher: { marginTop: 6, marginHorizontal: 20, fontSize: 12, color: TEXT_SUMMARY },
   publisherName: { color: THEME_COLOR },
@@ -73,4 +74,9 @@ export const articleCard = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 12,
   },
+});
+
+/** The reading text, at the reader's text size. */
+const makeReading = scalableSheet({
+  title: { marginTop: 10, marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: TEXT_DARK },
 });

@@ -8,7 +8,7 @@ import { storage, StorageKeys } from './storage';
  * then LOGOUT) and opens the sign-in screens with one notice; the backend only says when.
  */
 export interface SessionEndHandler {
-  /** Removes the token and sends LOGOUT, which empties the store. */
+  /** Removes the token and sends LOGOUT, which empties the store but for the device keys. */
   signOut(): Promise<void>;
   /** Opens the sign-in screens with "Please sign in again."; may wait for the tree. */
   askToSignIn(): void;

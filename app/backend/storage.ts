@@ -32,10 +32,25 @@ export type ShelfKey = typeof ShelfKeys.index | ShelfEntryKey;
 
 export const isShelfEntryKey = (key: string): key is ShelfEntryKey => key.startsWith(SHELF_ENTRY_PREFIX);
 
-/** Every key the app itself stores under. */
-export type AppKey = StorageKey | ShelfKey;
+/*
+ * The device's own choices, not the reader's: signing out, a forced sign-out and an account's
+ * deletion leave these, and `clearAll` removes everything else. One list, so each later choice of
+ * the device is kept by adding its key here.
+ */
+export const DeviceKeys = {
+  /** The reading text's size on the Display screen. */
+  textSize: 'textSize',
+} as const;
 
-const appKeys: readonly string[] = [...Object.values(StorageKeys), ShelfKeys.index];
+export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];
+
+const deviceKeys: readonly string[] = Object.values(DeviceKeys);
+export const isDeviceKey = (key: string): key is DeviceKey => deviceKeys.includes(key);
+
+/** Every key the app itself stores under. */
+export type AppKey = StorageKey | ShelfKey | DeviceKey;
+
+const appKeys: readonly string[] = [...Object.values(StorageKeys), ShelfKeys.index, ...deviceKeys];
 const isAppKey = (key: string): key is AppKey => appKeys.includes(key) || isShelfEntryKey(key);
 
 // The token lives in the Keychain / Keystore rather than the plain store; callers cannot tell.
@@ -133,14 +148,17 @@ export const storage = {
   },
 
   /**
-   * Empties the store: every key of the plain store (other modules' private keys too) and the
-   * token. Listing and removal are one queued step, so anything issued after it sees an empty store.
+   * Empties the store but for the device keys: every other key of the plain store (other modules'
+   * private keys too) and the token. Listing and removal are one queued step, so anything issued
+   * after it sees the emptied store.
    */
   clearAll(): Promise<void> {
     clearListeners.forEach((listener) => listener());
     return enqueue('clear', async () => {
       await bothStores(
-        keyValueStore.getAllKeys().then((keys) => keyValueStore.multiRemove(keys)),
+        keyValueStore
+          .getAllKeys()
+          .then((keys) => keyValueStore.multiRemove(keys.filter((key) => !isDeviceKey(key)))),
         secureStore.deleteSecret(StorageKeys.AccessToken),
       );
       log('success');

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BLACK, TEXT_DARK, TEXT_SUMMARY, TEXT_TIME, WHITE } from './palette';
+import { scalableSheet, useScaledStyles } from './display';
 
 const defaultImage = require('../assets/default_image.png');
 
@@ -23,6 +24,7 @@ export interface ArticleCardFaceProps {
 
 /** What a card shows of its article, and the tap that opens it: title, time, picture and summary. */
 export function ArticleCardFace(props: ArticleCardFaceProps) {
+  const reading = useScaledStyles(makeReading);
   const { width } = useWindowDimensions();
   const pictureWidth = width - 60 - (props.padding ?? 0);
   const { id, testIDPrefix } = props;
@@ -34,7 +36,7 @@ export function ArticleCardFace(props: ArticleCardFaceProps) {
       testID={`${testIDPrefix}-open-${id}`}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={reading.title} numberOfLines={2} ellipsizeMode="tail">
           {props.title}
         </Text>
         <View style={styles.titleSpace} />
@@ -49,7 +51,7 @@ export function ArticleCardFace(props: ArticleCardFaceProps) {
         accessibilityIgnoresInvertColors
         testID={`${testIDPrefix}-picture-${id}`}
       />
-      <Text style={styles.summary} numberOfLines={2}>
+      <Text style={reading.summary} numberOfLines={2}>
         {props.description}
       </Text>
     </Pressable>
@@ -74,9 +76,13 @@ export const cardBox = StyleSheet.create({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
   titleSpace: { width: 40 },
   time: { marginTop: 4, fontSize: 12, color: TEXT_TIME },
   picture: { height: PICTURE_HEIGHT, marginTop: 8, borderRadius: 10 },
+});
+
+/** The reading text, at the reader's text size. */
+const makeReading = scalableSheet({
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
   summary: { marginTop: 8, fontSize: 14, color: TEXT_SUMMARY },
 });

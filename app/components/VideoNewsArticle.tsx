@@ -12,6 +12,7 @@ import { settings } from '../settings';
 import { FeedIcon } from './FeedIcon';
 import { hasAdvertisementAfter, type FeedCardProps } from './NewsArticle';
 import { SEPARATOR_COLOR, TEXT_DARK, TEXT_TIME, VEIL_LIGHT, WHITE } from './palette';
+import { scalableSheet, useScaledStyles } from './display';
 import { ReactionBar, ReactionBarKinds } from './ReactionBar';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -43,6 +44,7 @@ function useBackButtonHold(open: boolean, close: () => void) {
 }
 
 function VideoNewsArticleCard(props: VideoNewsArticleProps) {
+  const reading = useScaledStyles(makeReading);
   const { newsData: record, navigation, currentIndex } = props;
   const { updateLikeDislike, updateBookmark, updateShareCount } = props;
   const [playerOpen, setPlayerOpen] = useState(false);
@@ -78,7 +80,7 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
               <FeedIcon name="play" size={26} color={TEXT_DARK} />
             </View>
           </View>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
+          <Text style={reading.title} numberOfLines={2} ellipsizeMode="middle">
             {record.title}
           </Text>
         </Pressable>
@@ -131,7 +133,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: VEIL_LIGHT,
   },
-  title: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   time: { flex: 1, marginRight: 8 },
   timeText: { fontSize: 12, color: TEXT_TIME },
@@ -144,4 +145,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
+});
+
+/** The reading text, at the reader's text size. */
+const makeReading = scalableSheet({
+  title: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
 });

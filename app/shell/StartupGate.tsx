@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { BackendCategory } from '../backend/types';
 import { CustomLoader } from '../components/CustomLoader';
+import { DEFAULT_TEXT_SIZE, DisplayProvider, readTextSize, type TextSizeId } from '../components/display';
 import { placeholderCategories } from '../news/categories';
 import { readShelf } from '../news/shelf';
 import { warn } from '../platform/logger';
@@ -21,9 +22,17 @@ interface GateState {
   loading: boolean;
   categories: BackendCategory[];
   connected: boolean;
+  /** Read with the check, so the first frame of the app or the shelf is drawn at the chosen size. */
+  textSize: TextSizeId;
 }
 
-const initialGateState: GateState = { login: true, loading: true, categories: [], connected: true };
+const initialGateState: GateState = {
+  login: true,
+  loading: true,
+  categories: [],
+  connected: true,
+  textSize: DEFAULT_TEXT_SIZE,
+};
 
 type RunningAppCode = typeof import('./RunningApp');
 let runningAppCode: Promise<RunningAppCode> | undefined;
@@ -107,6 +116,7 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
   const check = useCallback(async () => {
     const stillHere = guard.check();
     let result: StartupCheckResult;
+    const textSizeRead = readTextSize();
     try {
       result = await runStartupCheck();
     } catch (error) {
@@ -114,8 +124,10 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
       warn('start-up check failed', error);
       result = { connected: true, login: false, categories: placeholderCategories() };
     }
+    const textSize = await textSizeRead;
     if (!stillHere()) return;
-    const offline = () => setState((previous) => ({ ...previous, connected: false, loading: false }));
+    const offline = () =>
+      setState((previous) => ({ ...previous, connected: false, loading: false, textSize }));
     if (!result.connected) {
       offline();
       lookAtShelf();
@@ -134,7 +146,13 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
     // A token kept from an earlier run means the reader is still signed in.
     if (result.login) (appStore ?? code.defaultStore).dispatch({ type: code.LOGIN });
     setApp(code);
-    setState({ login: result.login, loading: false, categories: result.categories, connected: true });
+    setState({
+      login: result.login,
+      loading: false,
+      categories: result.categories,
+      connected: true,
+      textSize,
+    });
   }, [appStore, lookAtShelf, guard]);
 
   useEffect(() => {
@@ -173,7 +191,13 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
   }
 
   if (!state.connected) {
-    if (readingSaved && saved !== null) return <saved.Views onClose={closeSaved} />;
+    if (readingSaved && saved !== null) {
+      return (
+        <DisplayProvider initialTextSize={state.textSize}>
+          <saved.Views onClose={closeSaved} />
+        </DisplayProvider>
+      );
+    }
     return (
       <NoConnectionScreen
         onTryAgain={() => void check()}
@@ -185,11 +209,13 @@ export function StartupGate({ appStore }: { appStore?: AppStore }) {
 
   if (app === null) return <CustomLoader visible />;
   return (
-    <app.RunningApp
-      appStore={appStore ?? app.defaultStore}
-      login={state.login}
-      dynamicTopTabs={state.categories}
-    />
+    <DisplayProvider initialTextSize={state.textSize}>
+      <app.RunningApp
+        appStore={appStore ?? app.defaultStore}
+        login={state.login}
+        dynamicTopTabs={state.categories}
+      />
+    </DisplayProvider>
   );
 }
 

@@ -90,7 +90,7 @@ function tellReaderChanged(): void {
 }
 
 /**
- * LOGOUT also empties the key-value store. Started here rather than in the reducer so the reducer
+ * LOGOUT also empties the key-value store, but for the device's own keys. Started here rather than in the reducer so the reducer
  * stays pure; it still starts before the new state is handed out and is not awaited. The screens
  * let go of the reader first.
  */
@@ -128,7 +128,7 @@ export type AppDispatch = AppStore['dispatch'];
 /**
  * Signing out, from the drawer or the settings screen: the token is removed and waited for, then
  * LOGOUT empties the rest. A token that cannot be removed does not stop it, since LOGOUT clears
- * every key anyway.
+ * every reader key anyway.
  */
 export async function signOut(dispatch: AppDispatch): Promise<void> {
   try {

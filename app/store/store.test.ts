@@ -1,4 +1,10 @@
-import { storage, StorageKeys } from '../backend/storage';
+import { endSession, handleSessionEnds } from '../backend/session';
+import { DeviceKeys, storage, StorageKeys } from '../backend/storage';
+import { blockedCommenters, loadBlockedCommenters } from '../news/blockedCommenters';
+import { keepArticle } from '../news/keptArticles';
+import { markLiked, readLikeCache } from '../news/likeCache';
+import { readShelf } from '../news/shelf';
+import { fakeSecureStore } from '../platform/secureStore/fake';
 import { HOME, VIDEOS } from '../news/labels';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import * as logger from '../platform/logger';
@@ -6,14 +12,17 @@ import { toCategoryTabs } from '../shell/navigation/categoryTabs';
 import {
   createStore,
   DYNAMIC_TABS,
+  type AppStore,
   initialState,
   LOGIN,
   LOGOUT,
   reducer,
   SELECTED_TAB,
   selectedTab,
+  signOut,
 } from '.';
-import { hideDiagnostics } from '../../test/consoleCapture';
+import { captureConsole, hideDiagnostics } from '../../test/consoleCapture';
+import { makeArticle } from '../../test/factories';
 
 const categories = [
   { name: HOME, term_id: 1, slug: 'news' },
@@ -137,5 +146,55 @@ describe('SELECTED_TAB', () => {
     expect(log.mock.calls).toEqual([[4]]);
     expect(store.getState().Reducer.selectedTab).toBe(4);
     log.mockRestore();
+  });
+});
+
+describe('the device keys', () => {
+  const deviceValues = Object.fromEntries(Object.values(DeviceKeys).map((key) => [key, `kept ${key}`]));
+
+  async function fillReaderAndDevice() {
+    // Seeded first: a seed behind the app's back drops the copies the helpers keep.
+    fakeKeyValueStore.seed({ ...deviceValues, 'platform.deviceId': 'abc' });
+    await Promise.all(Object.values(StorageKeys).map((key) => storage.setItem(key, `value of ${key}`)));
+    await storage.setItem(StorageKeys.likedArticlesJson, '{}');
+    await markLiked(3);
+    await keepArticle(makeArticle({ id: 4 }), 4);
+    await loadBlockedCommenters();
+    await blockedCommenters.block({ userId: '5', name: 'Blocked' });
+    expect(blockedCommenters.getSnapshot()).toHaveLength(1);
+  }
+
+  const withTree = (store: AppStore) =>
+    handleSessionEnds({ signOut: () => signOut(store.dispatch), askToSignIn: () => {} });
+
+  test.each<[string, (store: AppStore) => Promise<unknown> | void]>([
+    ['LOGOUT', (store) => void store.dispatch({ type: LOGOUT })],
+    [
+      'a sign-out from the drawer or settings (an account deletion ends so too)',
+      (store) => signOut(store.dispatch),
+    ],
+    ['a forced sign-out before the tree mounts', () => endSession('the backend refused the token')],
+    [
+      'a forced sign-out with the tree mounted',
+      (store) => {
+        withTree(store);
+        return endSession('the backend refused the token');
+      },
+    ],
+  ])('%s leaves the device keys and removes everything else', async (_, end) => {
+    captureConsole();
+    const store = createStore();
+    await fillReaderAndDevice();
+
+    await end(store);
+    // Served after the clearing, as the store keeps the order of its requests.
+    await storage.getAllKeys();
+
+    expect(fakeKeyValueStore.contents()).toEqual(deviceValues);
+    expect(fakeSecureStore.contents()).toEqual({});
+    // The helpers that keep a copy in memory let it go with the rest.
+    await expect(readShelf()).resolves.toEqual([]);
+    await expect(readLikeCache()).resolves.toBeNull();
+    expect(blockedCommenters.getSnapshot()).toEqual([]);
   });
 });

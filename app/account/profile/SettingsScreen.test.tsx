@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIRequests } from '../../backend/APIRequests';
-import { StorageKeys } from '../../backend/storage';
+import { DeviceKeys, StorageKeys } from '../../backend/storage';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeBrowserTab } from '../../platform/browserTab/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
@@ -312,11 +312,19 @@ describe('the privacy page and account deletion', () => {
       'settings-edit-profile',
       'settings-change-password',
       'settings-privacy-policy',
+      'settings-display',
       'settings-logout',
       'settings-delete-account',
     ]);
     await fireEvent.press(screen.getByText('Privacy Policy'));
     expect(fakeBrowserTab.opened).toEqual([settings.pages.privacyPolicy]);
+  });
+
+  test('"Display" opens the Display screen', async () => {
+    serveUser();
+    await openSignedIn();
+    await fireEvent.press(screen.getByText('Display'));
+    expect(await screen.findByTestId(`probe-${Routes.Display}`)).toBeOnTheScreen();
   });
 
   test('"Delete account" asks under "Qarvel"; "Cancel" opens nothing and keeps the reader signed in', async () => {
@@ -340,9 +348,10 @@ describe('the privacy page and account deletion', () => {
     expect(fakeSecureStore.contents()).toEqual({ [StorageKeys.AccessToken]: 'token-1' });
   });
 
-  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every key gone (a keep asked for just before too), "Please login"', async () => {
+  test('"Delete" opens the deletion page, then signs out as LOGOUT does: every reader key gone (a keep asked for just before too), the device keys kept, "Please login"', async () => {
     serveUser();
     fakeKeyValueStore.seed({
+      [DeviceKeys.textSize]: 'largest',
       [StorageKeys.userId]: '7',
       [StorageKeys.blockedCommenters]: '[{"userId":"5"}]',
     });
@@ -364,7 +373,7 @@ describe('the privacy page and account deletion', () => {
     expect(await screen.findByText('Please login')).toBeOnTheScreen();
     expect(store.getState().Reducer.isLogin).toBe(false);
     expect(fakeSecureStore.contents()).toEqual({});
-    await waitFor(() => expect(fakeKeyValueStore.contents()).toEqual({}));
+    await waitFor(() => expect(fakeKeyValueStore.contents()).toEqual({ [DeviceKeys.textSize]: 'largest' }));
     // The channel's page does the deleting: the app asks the backend for nothing more.
     expect(fakeHttp.requests.map((request) => request.url)).toEqual([APIRequests.getUserDetails]);
   });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Glyph, type GlyphName } from '../../components/Glyph';
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomLoader } from '../../components/CustomLoader';
+import { DISPLAY_TITLE } from '../../components/display';
 import { BLACK, THEME_COLOR, WHITE } from '../../components/palette';
 import { alerts } from '../../platform/alerts';
 import { Routes, type AppNavigation } from '../../routes';
@@ -121,6 +122,12 @@ export function SettingsScreen() {
           icon="shield-checkmark-outline"
           onPress={() => void openInBrowserTab(settings.pages.privacyPolicy)}
           testID="settings-privacy-policy"
+        />
+        <ActionRow
+          title={DISPLAY_TITLE}
+          icon="chevron-forward-outline"
+          onPress={() => navigation.navigate(Routes.Display)}
+          testID="settings-display"
         />
         <ActionRow
           title="LOGOUT"

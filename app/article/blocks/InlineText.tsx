@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { openInBrowserTab } from '../../components/browserTab';
 import { links } from '../../platform/links';
 import type { InlineLink, InlineSpan } from '../body/blocks';
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 
 interface InlineTextProps {
   text: string;
@@ -34,6 +34,7 @@ export const InlineText = memo(function InlineText({
   onOpenSlug,
   testID,
 }: InlineTextProps) {
+  const bodyText = useBodyText();
   if (spans === undefined) {
     return (
       <Text style={style} testID={testID}>

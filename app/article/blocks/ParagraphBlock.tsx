@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { InlineSpan } from '../body/blocks';
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 import { InlineText } from './InlineText';
 
 interface ParagraphBlockProps {
@@ -13,5 +13,6 @@ interface ParagraphBlockProps {
 
 /** One body line as text, its character references decoded, its inline markup drawn. */
 export const ParagraphBlock = memo(function ParagraphBlock({ text, spans, onOpenSlug }: ParagraphBlockProps) {
+  const bodyText = useBodyText();
   return <InlineText text={text} spans={spans} style={bodyText.paragraph} onOpenSlug={onOpenSlug} />;
 });

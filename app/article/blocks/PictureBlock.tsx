@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TEXT_CAPTION } from '../../components/palette';
+import { scalableSheet, useScaledStyles } from '../../components/display';
 
 const defaultImage = require('../../assets/default_image.png');
 
@@ -19,6 +20,7 @@ interface PictureBlockProps {
  * that cannot be loaded shows the cards' default picture in the same box, never an empty hole.
  */
 export const PictureBlock = memo(function PictureBlock({ address, caption }: PictureBlockProps) {
+  const reading = useScaledStyles(makeReading);
   // Kept by address, so a later article's picture at the same place starts afresh.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showDefault = failed === address;
@@ -37,7 +39,7 @@ export const PictureBlock = memo(function PictureBlock({ address, caption }: Pic
         testID={showDefault ? 'article-picture-default' : 'article-picture'}
       />
       {caption !== undefined && (
-        <Text style={styles.caption} testID="article-picture-caption">
+        <Text style={reading.caption} testID="article-picture-caption">
           {caption}
         </Text>
       )}
@@ -48,5 +50,9 @@ export const PictureBlock = memo(function PictureBlock({ address, caption }: Pic
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 280, marginBottom: 8 },
   captioned: { marginBottom: 4 },
+});
+
+/** The reading text, at the reader's text size. */
+const makeReading = scalableSheet({
   caption: { fontSize: 13, color: CAPTION_GREY, textAlign: 'center', marginBottom: 8 },
 });

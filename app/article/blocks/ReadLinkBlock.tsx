@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 
 interface ReadLinkBlockProps {
   label: string;
@@ -18,6 +18,7 @@ export const ReadLinkBlock = memo(function ReadLinkBlock({
   slug,
   onOpenSlug,
 }: ReadLinkBlockProps) {
+  const bodyText = useBodyText();
   if (onOpenSlug === undefined) {
     return (
       <Text testID="article-read-text">

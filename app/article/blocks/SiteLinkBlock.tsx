@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 
 interface SiteLinkBlockProps {
   text: string;
@@ -12,6 +12,7 @@ interface SiteLinkBlockProps {
 
 /** A line naming the channel's own site: a tap opens that article inside the app. */
 export const SiteLinkBlock = memo(function SiteLinkBlock({ text, slug, onOpenSlug }: SiteLinkBlockProps) {
+  const bodyText = useBodyText();
   if (onOpenSlug === undefined) {
     return (
       <Text style={bodyText.plainLink} testID="article-site-text">

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { links } from '../../platform/links';
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 
 interface SocialLinkBlockProps {
   text: string;
@@ -12,6 +12,7 @@ interface SocialLinkBlockProps {
 
 /** The whole line as a link; a tap hands only its Twitter or Instagram address to the system. */
 export const SocialLinkBlock = memo(function SocialLinkBlock({ text, address }: SocialLinkBlockProps) {
+  const bodyText = useBodyText();
   return (
     <Text
       style={bodyText.socialLink}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Block } from '../body/blocks';
-import { bodyText } from './bodyText';
+import { useBodyText } from './bodyText';
 import { InlineText } from './InlineText';
 
 type Opener = ((slug: string) => void) | undefined;
@@ -15,6 +15,7 @@ export const HeadingBlock = memo(function HeadingBlock({
   block: Extract<Block, { kind: 'heading' }>;
   onOpenSlug: Opener;
 }) {
+  const bodyText = useBodyText();
   return (
     <View accessibilityRole="header">
       <InlineText
@@ -38,6 +39,7 @@ export const ListItemBlock = memo(function ListItemBlock({
   block: Extract<Block, { kind: 'listItem' }>;
   onOpenSlug: Opener;
 }) {
+  const bodyText = useBodyText();
   return (
     <View style={[bodyText.listItem, { paddingLeft: (block.depth - 1) * INDENT }]} testID="article-list-item">
       <Text style={bodyText.listMarker} importantForAccessibility="no">
@@ -56,6 +58,7 @@ export const QuoteBlock = memo(function QuoteBlock({
   block: Extract<Block, { kind: 'quote' }>;
   onOpenSlug: Opener;
 }) {
+  const bodyText = useBodyText();
   return (
     <View style={bodyText.quote} testID="article-quote">
       <InlineText text={block.text} spans={block.spans} style={bodyText.quoteText} onOpenSlug={onOpenSlug} />
@@ -64,6 +67,7 @@ export const QuoteBlock = memo(function QuoteBlock({
 });
 
 export const CitationBlock = memo(function CitationBlock({ text }: { text: string }) {
+  const bodyText = useBodyText();
   return (
     <Text style={bodyText.citation} testID="article-citation">
       {text}
@@ -73,6 +77,7 @@ export const CitationBlock = memo(function CitationBlock({ text }: { text: strin
 
 /** A figure's caption without a picture of its own (a table's, a gallery's). */
 export const CaptionBlock = memo(function CaptionBlock({ text }: { text: string }) {
+  const bodyText = useBodyText();
   return (
     <Text style={bodyText.caption} testID="article-caption">
       {text}
@@ -88,6 +93,7 @@ export const TableRowBlock = memo(function TableRowBlock({
   header: boolean;
   cells: string[];
 }) {
+  const bodyText = useBodyText();
   return (
     <View style={[bodyText.tableRow, header && bodyText.tableHeader]} testID="article-table-row">
       {cells.map((cell, index) => (

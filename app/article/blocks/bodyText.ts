@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import {
   BORDER_GREY,
   GROUND_LIGHT,
@@ -8,12 +6,14 @@ import {
   TEXT_DARK,
   THEME_COLOR,
 } from '../../components/palette';
+import { scalableSheet, useScaledStyles } from '../../components/display';
 
 /** The one blue of the body's links. */
 export { LINK_BLUE };
 const BODY_TEXT = TEXT_DARK;
 
-export const bodyText = StyleSheet.create({
+/** The body's text styles at each reading size. */
+export const makeBodyText = scalableSheet({
   paragraph: { fontSize: 16, fontWeight: '500', lineHeight: 32, marginBottom: 8, color: BODY_TEXT },
   readLabel: { fontSize: 13, fontWeight: 'bold', color: BODY_TEXT },
   readLink: { fontSize: 14, color: LINK_BLUE, textDecorationLine: 'underline' },
@@ -71,3 +71,5 @@ export const bodyText = StyleSheet.create({
     color: BODY_TEXT,
   },
 });
+
+export const useBodyText = () => useScaledStyles(makeBodyText);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/Glyph';
 import type { BackendId } from '../../backend/types';
 import { BLACK, SEPARATOR_COLOR, TEXT_DARK, TEXT_FAINT, TEXT_INK, WHITE } from '../../components/palette';
+import { scalableSheet, useScaledStyles } from '../../components/display';
 import { blockedCommenters, commenterOf, isBlockedIn } from '../../news/blockedCommenters';
 import { isOthersComment, isOwnComment, type CommentRecord } from '../../news/comment';
 import type { CommentReport, ReportedPost } from '../../news/commentReport';
@@ -36,6 +37,7 @@ const PICTURE_SIZE = 40;
 
 /** Picture, name, time phrase and text, with a thin line below. */
 function CommentBody({ item, testID }: { item: CommentRecord; testID?: string }) {
+  const reading = useScaledStyles(makeReading);
   return (
     <View style={styles.entry}>
       {item.image ? (
@@ -52,11 +54,11 @@ function CommentBody({ item, testID }: { item: CommentRecord; testID?: string })
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={styles.name} testID={testID && `${testID}-name`}>
+        <Text style={reading.name} testID={testID && `${testID}-name`}>
           {item.username}
         </Text>
-        <Text style={styles.time}>{item.timeStamp}</Text>
-        <Text style={styles.text} testID={testID && `${testID}-text`}>
+        <Text style={reading.time}>{item.timeStamp}</Text>
+        <Text style={reading.text} testID={testID && `${testID}-text`}>
           {item.commentDes}
         </Text>
       </View>
@@ -136,6 +138,10 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
+});
+
+/** The reading text, at the reader's text size. */
+const makeReading = scalableSheet({
   name: { fontSize: 12, fontWeight: '600', color: TEXT_DARK },
   time: { fontSize: 11, color: TEXT_FAINT, marginTop: 2 },
   text: { fontSize: 11, color: TEXT_INK, marginTop: 4 },

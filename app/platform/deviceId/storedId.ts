@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /*
- * Kept under a key of its own, outside the app's eight. LOGOUT empties the whole store, so on the
- * web a new id is made after a logout and the backend counts a new device; that is acceptable for
- * a development build.
+ * Kept under a key of its own, outside the app's keys. LOGOUT empties the store but for the app's
+ * device keys, which this is not, so on the web a new id is made after a logout and the backend
+ * counts a new device; that is acceptable for a development build.
  */
 export const STORED_ID_KEY = 'platform.deviceId';
 

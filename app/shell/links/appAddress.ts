@@ -23,6 +23,7 @@ export const SCREEN_PATHS = {
   changePassword: 'change-password',
   editProfile: 'edit-profile',
   comments: 'comments',
+  display: 'display',
 } as const;
 
 export type ScreenPath = (typeof SCREEN_PATHS)[keyof typeof SCREEN_PATHS];

@@ -15,6 +15,7 @@ describe('a typed path', () => {
   test.each([
     ['/search', 'SearchScreen'],
     ['/contact', 'ContactScreen'],
+    ['/display', 'DisplayScreen'],
     ['/login', 'LoginScreen'],
     ['/register', 'RegisterScreen'],
     ['/forgot-password', 'ForgotPasswordScreen'],

@@ -33,6 +33,7 @@ const overHome = (...names: readonly (string | readonly string[])[]) =>
 const opened: Partial<Record<ScreenPath, () => PartialState<NavigationState>>> = {
   [SCREEN_PATHS.search]: () => overHome(Routes.Search),
   [SCREEN_PATHS.contact]: () => overHome(Routes.Contact),
+  [SCREEN_PATHS.display]: () => overHome(Routes.Display),
   [SCREEN_PATHS.login]: () => overHome(Routes.RegisterStack, [Routes.Login]),
   [SCREEN_PATHS.register]: () => overHome(Routes.RegisterStack, [Routes.Login, Routes.Register]),
   [SCREEN_PATHS.forgotPassword]: () => overHome(Routes.RegisterStack, [Routes.Login, Routes.ForgotPassword]),
@@ -72,6 +73,7 @@ function articlePath(route: Route | undefined): string {
 const pathByRoute: Record<string, string> = {
   [Routes.Search]: `/${SCREEN_PATHS.search}`,
   [Routes.Contact]: `/${SCREEN_PATHS.contact}`,
+  [Routes.Display]: `/${SCREEN_PATHS.display}`,
   [Routes.ChangePassword]: `/${SCREEN_PATHS.changePassword}`,
   [Routes.EditProfile]: `/${SCREEN_PATHS.editProfile}`,
   [Routes.CommentsStack]: `/${SCREEN_PATHS.comments}`,

@@ -7,6 +7,7 @@ import {
 import { useState } from 'react';
 
 import type { BackendCategory } from '../../backend/types';
+import { DISPLAY_TITLE } from '../../components/display';
 import { toCategoryRecords } from '../../news/categoryRecord';
 import { linking } from '../links/linking';
 import { useIncomingArticleLinks } from '../links/useIncomingArticleLinks';
@@ -68,6 +69,11 @@ export function AppRootNavigator({ dynamicTopTabs }: AppRootNavigatorProps) {
               name={Routes.Contact}
               component={Screens.ContactScreen}
               options={withBackHeader('')}
+            />
+            <Stack.Screen
+              name={Routes.Display}
+              component={Screens.DisplayScreen}
+              options={withBackHeader(DISPLAY_TITLE)}
             />
           </Stack.Navigator>
         </NavigationContainer>

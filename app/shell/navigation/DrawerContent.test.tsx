@@ -149,8 +149,8 @@ describe('drawer entries', () => {
     const below = screen
       .getAllByRole('button')
       .map((entry) => entry.props.accessibilityLabel as string)
-      .slice(-3);
-    expect(below).toEqual(['Contact Us', 'Privacy Policy', 'Login']);
+      .slice(-4);
+    expect(below).toEqual(['Contact Us', 'Privacy Policy', 'Display', 'Login']);
     expect(screen.getByTestId('drawer-privacy-policy-icon').props.source).toBe(Icons.privacy);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowserTab } from '../../components/browserTab';
 import { CustomIconImage } from '../../components/CustomIconImage';
+import { DISPLAY_TITLE } from '../../components/display';
 import { BLACK, SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
 import { signOut, useAppDispatch, useAppSelector } from '../../store';
 import { useCategoryTabs } from './categoryList';
@@ -111,6 +112,13 @@ export const DrawerContent = memo(function DrawerContent({
         testID="drawer-privacy-policy"
         iconTestID="drawer-privacy-policy-icon"
         onPress={() => void openInBrowserTab(settings.pages.privacyPolicy)}
+      />
+      <DrawerEntry
+        label={DISPLAY_TITLE}
+        image={Icons.textSize}
+        testID="drawer-display"
+        iconTestID="drawer-display-icon"
+        onPress={() => navigation.navigate(Routes.Display)}
       />
       <DrawerEntry
         label={isLogin ? 'Logout' : 'Login'}

@@ -19,6 +19,7 @@ export const Icons = {
   menu: require('../../assets/icons/menu.png'),
   search: require('../../assets/icons/search.png'),
   privacy: require('../../assets/icons/privacy.png'),
+  textSize: require('../../assets/icons/textSize.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const Logo: ImageSourcePropType = require('../../assets/logo.png');

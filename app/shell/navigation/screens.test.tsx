@@ -38,6 +38,7 @@ jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: () => mockDra
 jest.mock('../../feeds/SearchScreen', () => ({ SearchScreen: () => mockDraw('SearchScreen') }));
 jest.mock('../../live/LiveTvScreen', () => ({ LiveTvScreen: () => mockDraw('LiveTvScreen') }));
 jest.mock('../../live/ContactScreen', () => ({ ContactScreen: () => mockDraw('ContactScreen') }));
+jest.mock('../../account/display/DisplayScreen', () => ({ DisplayScreen: () => mockDraw('DisplayScreen') }));
 
 let errorLog: jest.SpyInstance;
 beforeEach(() => {

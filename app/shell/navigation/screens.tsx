@@ -36,6 +36,7 @@ const ChangePasswordScreen = lazyScreen(() =>
   import('../../account/accountScreens').then((m) => m.ChangePasswordScreen),
 );
 const ContactScreen = lazyScreen(() => import('../../live/liveScreens').then((m) => m.ContactScreen));
+const DisplayScreen = lazyScreen(() => import('../../account/accountScreens').then((m) => m.DisplayScreen));
 
 /** Each screen draws inside its own boundary, so one that throws leaves the navigators around it working. */
 function guardEach<Map extends Record<string, ComponentType<any>>>(screens: Map): Map {
@@ -77,6 +78,7 @@ export const Screens = guardEach({
   SearchScreen,
   ChangePasswordScreen,
   ContactScreen,
+  DisplayScreen,
   // Screens take different props; the navigators check them against their routes.
 } satisfies Record<string, ComponentType<any>>);
 
