@@ -578,6 +578,39 @@ describe('earlier comments', () => {
     });
   });
 
+  test('a lost edit of an earlier comment is judged on every page held, and stays when made', async () => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'token' });
+    fakeKeyValueStore.seed({ [StorageKeys.userId]: '42' });
+    const mine = (text: string) => makeComment({ comment_ID: 41, user_id: 42, comment_content: text });
+    let second = [mine('old'), ...page(42, 2)];
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: () => answers.json(200, { comments: second }),
+    });
+    // The backend made the change, but its answer never came.
+    fakeHttp.on('POST', APIRequests.updateCommentUrl, () => {
+      second = [mine('new'), ...page(42, 2)];
+      throw new TypeError('Network request failed');
+    });
+    await openLongThread();
+    await tapEarlier();
+    await fireEvent.press(screen.getByLabelText('Edit comment'));
+    const field = within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment');
+    await fireEvent.changeText(field, 'new');
+    await fireEvent.press(screen.getByLabelText('Update'));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'comments:',
+        'UPDATE_COMMENT',
+        'answer lost;',
+        'the backend has it',
+      ),
+    );
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    expect(listedComments()[2]).toBe('new');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
   test('a blocked author’s comments on an earlier page are hidden too', async () => {
     fakeKeyValueStore.seed({ [StorageKeys.blockedCommenters]: JSON.stringify([{ userId: '5' }]) });
     servePages({
