@@ -484,7 +484,9 @@ describe('earlier comments', () => {
     const second = heldAnswer();
     servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: second.handler });
     await openLongThread();
-    await fireEvent.press(screen.getByTestId('comments-earlier'));
+    // Two taps before the screen redraws.
+    const button = screen.getByTestId('comments-earlier');
+    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
     expect(screen.getByTestId('comments-earlier-loading')).toBeOnTheScreen();
     expect(earlierButton()?.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     await fireEvent.press(screen.getByTestId('comments-earlier'));
@@ -536,6 +538,19 @@ describe('earlier comments', () => {
     expect(listedComments()).toEqual(texts(1, 40));
     await tapEarlier();
     expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
+  });
+
+  test('a page 2 under way when the screen comes back is dropped: the reader asks again', async () => {
+    const late = heldAnswer();
+    servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: late.handler });
+    await openLongThread();
+    await fireEvent.press(screen.getByTestId('comments-earlier'));
+    await act(async () => openOnTop(Routes.RegisterStack));
+    await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));
+    await idle();
+    await act(async () => late.release(answers.json(200, { comments: page(41, 5) })));
+    expect(listedComments()).toEqual(texts(1, 40));
+    expect(earlierButton()).toBeOnTheScreen();
   });
 
   test('a comment in two pages, the thread having moved, is listed once', async () => {
