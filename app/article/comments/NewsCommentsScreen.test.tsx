@@ -431,6 +431,9 @@ describe('earlier comments', () => {
     await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
     await idle();
   }
+  /** A click as the browser sends it, straight to the button, so two can come before a redraw. */
+  const pressHandler = (element: ReturnType<typeof screen.getByTestId>) => () =>
+    element.props.onClick({ nativeEvent: {}, persist() {}, stopPropagation() {} });
   const tapEarlier = async () => {
     await fireEvent.press(screen.getByTestId('comments-earlier'));
     await waitFor(() => expect(screen.queryByTestId('comments-earlier-loading')).toBeNull());
@@ -485,8 +488,11 @@ describe('earlier comments', () => {
     servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: second.handler });
     await openLongThread();
     // Two taps before the screen redraws.
-    const button = screen.getByTestId('comments-earlier');
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    const press = pressHandler(screen.getByTestId('comments-earlier'));
+    await act(async () => {
+      press();
+      press();
+    });
     expect(screen.getByTestId('comments-earlier-loading')).toBeOnTheScreen();
     expect(earlierButton()?.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     await fireEvent.press(screen.getByTestId('comments-earlier'));
