@@ -50,3 +50,4 @@ export const DELETE_QUESTION = 'Are you sure you want to delete the comment';
 export const blockQuestion = (name: string) => `Block ${name}? Their comments will be hidden on this device.`;
 export const NO_MAIL_APP = 'No mail app could be opened. Write to this address, with this subject:';
 export const HIDDEN_COMMENTS = 'Comments from people you blocked are hidden.';
+export const EARLIER_COMMENTS = 'Show earlier comments';

@@ -353,6 +353,59 @@ test('"Show all comments" on the long thread lists all the comments the article 
   expect(dialogs).toEqual([]);
 });
 
+test('"Show earlier comments" on the long thread adds the older page above the first, and the next visit starts again from the first', async ({
+  app,
+  backend,
+  request,
+  workerBackend,
+}) => {
+  const dialogs = recordDialogs(app);
+  await holdArticleLoads(app);
+  const postId = workerBackend.facts.longThreadPostId;
+  const page = async (n: number) =>
+    (
+      await ask(request, backend.url, '/getComments', {
+        limit: '40',
+        page: String(n),
+        postId: String(postId),
+      })
+    ).comments as BackendComment[];
+  const [first, second] = [await page(1), await page(2)];
+  expect(first).toHaveLength(40);
+  expect(second).toHaveLength(workerBackend.facts.longThreadComments - 40);
+  // Oldest first: the second page's comments, then the first's.
+  const all = [...first, ...second].reverse();
+  const texts = (comments: BackendComment[]) => comments.map((c) => c.comment_content);
+
+  await openHome(app);
+  const detail = await openArticle(app, postId);
+  const preview = texts(first.slice(0, 3).reverse());
+  await expect(detail.locator(previewTexts)).toHaveText(preview);
+  await tap(detail.getByTestId('news-detail-show-all-comments'));
+  const list = app.getByTestId('comments-list');
+  const entries = list.locator('[data-testid^="comment-"][data-testid$="-text"]');
+  await expect(entries).toHaveText(texts([...first].reverse()));
+
+  const asked: unknown[] = [];
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/getComments') asked.push(r.postDataJSON());
+  });
+  const earlier = list.getByTestId('comments-earlier');
+  await expect(earlier).toHaveText('Show earlier comments');
+  await tap(earlier);
+  await expect(entries).toHaveText(texts(all));
+  // The second page was short: nothing older to offer.
+  await expect(earlier).toHaveCount(0);
+  expect(asked).toEqual([{ limit: '40', page: '2', postId }]);
+
+  await tap(app.getByTestId('comments-back'));
+  await expect(detail.locator(previewTexts)).toHaveText(preview);
+  await tap(detail.getByTestId('news-detail-show-all-comments'));
+  await expect(entries).toHaveText(texts([...first].reverse()));
+  await expect(list.getByTestId('comments-earlier')).toBeVisible();
+  expect(dialogs).toEqual([]);
+});
+
 test('a comment the backend refuses comes back to the input, with "Could not send your comment. Please try again."', async ({
   app,
   backend,

@@ -52,6 +52,9 @@ export function decodeComment(value: unknown, now: number = Date.now()): Comment
 /** The one page of comments both screens ask for. */
 export const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
 
+/** How many comments a page holds at most; a page that brought fewer is the thread's oldest. */
+export const COMMENTS_PAGE_SIZE = askedLimit(COMMENTS_PAGE.limit);
+
 /**
  * The records of an answer's `comments`, newest last as the screens list them: the reverse of the
  * order received. An answer without a `comments` list is no answer about the comments (null), not
@@ -59,10 +62,36 @@ export const COMMENTS_PAGE = { limit: '40', page: '1' } as const;
  * `limit`) are kept.
  */
 export function commentsFromAnswer(body: unknown, now: number = Date.now()): CommentRecord[] | null {
+  return pageFromAnswer(body, now)?.comments ?? null;
+}
+
+/** One page of comments, newest last, and whether it was full (a further page may follow). */
+export interface CommentPage {
+  comments: CommentRecord[];
+  full: boolean;
+}
+
+function pageFromAnswer(body: unknown, now: number): CommentPage | null {
   const comments = fieldOf(body, 'comments');
   if (!Array.isArray(comments)) return null;
-  const atMost = askedLimit(COMMENTS_PAGE.limit);
-  return decodeList(comments, (item) => decodeComment(item, now), atMost).reverse();
+  return {
+    comments: decodeList(comments, (item) => decodeComment(item, now), COMMENTS_PAGE_SIZE).reverse(),
+    // Counted as received: a comment skipped for want of an id still filled its place on the page.
+    full: comments.length >= COMMENTS_PAGE_SIZE,
+  };
+}
+
+/**
+ * One page of an article's comments (1 the newest): the same body as the first load but for `page`.
+ * Null when the answer is not a usable 200; a request that cannot be made throws.
+ */
+export async function loadCommentPage(
+  postId: BackendId,
+  page: number,
+  now: number = Date.now(),
+): Promise<CommentPage | null> {
+  const answer = await API.getComments({ ...COMMENTS_PAGE, page: String(page), postId });
+  return hasStatus(answer, 200) ? pageFromAnswer(answer.response, now) : null;
 }
 
 /**
@@ -71,8 +100,7 @@ export function commentsFromAnswer(body: unknown, now: number = Date.now()): Com
  * be made (a token that cannot be sent) throws; the callers decide what that means.
  */
 export async function loadComments(postId: BackendId, now?: number): Promise<CommentRecord[] | null> {
-  const answer = await API.getComments({ ...COMMENTS_PAGE, postId });
-  return hasStatus(answer, 200) ? commentsFromAnswer(answer.response, now) : null;
+  return (await loadCommentPage(postId, 1, now))?.comments ?? null;
 }
 
 /** The phrase of a comment added here, made when it is added. */

@@ -1,5 +1,5 @@
 import type { BackendId } from '../backend/types';
-import { sameCommentId, type CommentRecord } from './comment';
+import { COMMENTS_PAGE_SIZE, sameCommentId, type CommentRecord } from './comment';
 
 export const COMMENTS_TITLE = 'Comments';
 
@@ -26,10 +26,41 @@ export interface CommentThread {
   subscribe(listener: () => void): () => void;
   /** The first section's comments; none before a first load. */
   comments(): readonly CommentRecord[];
-  /** A load: the list becomes one section of these comments. */
-  load(comments: readonly CommentRecord[]): void;
+  /**
+   * A load of the first page: the list becomes one section of these comments, and older pages are
+   * offered when it was `full` (by default, when it holds a whole page).
+   */
+  load(comments: readonly CommentRecord[], full?: boolean): void;
   /** Replaces the first section's comments with what `edit` returns; the same array changes nothing. */
   change(edit: (comments: readonly CommentRecord[]) => readonly CommentRecord[]): void;
+  /** The older page to ask for next (2, 3, …), or null while there is none: stable between changes. */
+  earlierPage(): number | null;
+  /**
+   * Begins asking for the next older page, or null when there is none. Its `add` puts the page's
+   * comments before the others, those already listed left out, unless the thread was loaded or
+   * went back to its first page since.
+   */
+  beginEarlier(): EarlierPageRequest | null;
+  /** Back to the first page: the comments older pages brought leave, and page 2 is next again. */
+  dropEarlier(): void;
+  /** How many pages the list holds, the first included. */
+  pagesHeld(): number;
+}
+
+export interface EarlierPageRequest {
+  page: number;
+  add(comments: readonly CommentRecord[], full: boolean): void;
+}
+
+/** A page's comments that are not listed yet: the thread may have moved between two requests. */
+function notListed(list: readonly CommentRecord[], page: readonly CommentRecord[]): CommentRecord[] {
+  const listed = new Set(list.map((comment) => String(comment.id)));
+  return page.filter((comment) => {
+    const id = String(comment.id);
+    if (listed.has(id)) return false;
+    listed.add(id);
+    return true;
+  });
 }
 
 export function createCommentThread(initial: CommentSections = []): CommentThread {
@@ -41,6 +72,34 @@ export function createCommentThread(initial: CommentSections = []): CommentThrea
     listeners.forEach((listener) => listener());
   };
   const comments = () => sections[0]?.data ?? [];
+  const change = (edit: (list: readonly CommentRecord[]) => readonly CommentRecord[]) => {
+    const current = comments();
+    const next = edit(current);
+    if (next === current) return;
+    const [, ...rest] = sections;
+    replace([{ title: COMMENTS_TITLE, data: next }, ...rest]);
+  };
+
+  // Older pages: whether the first was full, the next to ask for, and the ids they brought.
+  let firstFull = false;
+  let nextEarlier: number | null = null;
+  let earlierIds = new Set<string>();
+  let pages = 1;
+  // Moves on at every load and every return to the first page, so an older page asked for before
+  // is dropped when it arrives.
+  let generation = 0;
+  const setNextEarlier = (page: number | null) => {
+    if (page === nextEarlier) return;
+    nextEarlier = page;
+    listeners.forEach((listener) => listener());
+  };
+  const restartEarlier = () => {
+    generation += 1;
+    earlierIds = new Set();
+    pages = 1;
+    setNextEarlier(firstFull ? 2 : null);
+  };
+
   return {
     getSnapshot: () => sections,
     subscribe(listener) {
@@ -48,13 +107,36 @@ export function createCommentThread(initial: CommentSections = []): CommentThrea
       return () => listeners.delete(listener);
     },
     comments,
-    load: (list) => replace(sectionsOf(list)),
-    change(edit) {
-      const current = comments();
-      const next = edit(current);
-      if (next === current) return;
-      const [, ...rest] = sections;
-      replace([{ title: COMMENTS_TITLE, data: next }, ...rest]);
+    load(list, full = list.length >= COMMENTS_PAGE_SIZE) {
+      firstFull = full;
+      restartEarlier();
+      replace(sectionsOf(list));
+    },
+    change,
+    earlierPage: () => nextEarlier,
+    beginEarlier() {
+      const page = nextEarlier;
+      if (page === null) return null;
+      const began = generation;
+      return {
+        page,
+        add(list, full) {
+          if (began !== generation || nextEarlier !== page) return;
+          change((current) => {
+            const older = notListed(current, list);
+            older.forEach((comment) => earlierIds.add(String(comment.id)));
+            return older.length === 0 ? current : [...older, ...current];
+          });
+          pages = page;
+          setNextEarlier(full ? page + 1 : null);
+        },
+      };
+    },
+    pagesHeld: () => pages,
+    dropEarlier() {
+      const brought = earlierIds;
+      restartEarlier();
+      if (brought.size > 0) change((list) => list.filter((comment) => !brought.has(String(comment.id))));
     },
   };
 }

@@ -33,6 +33,11 @@ describe('reading comments', () => {
     const second = await comments(id, 2);
     assert.equal(first.length, 40);
     assert.equal(second.length, LONG_THREAD_COMMENTS - 40);
+    // The second page goes on where the first ended: older, none twice, and nothing after it.
+    const ids = [...first, ...second].map((c) => c.comment_ID);
+    assert.equal(new Set(ids).size, LONG_THREAD_COMMENTS);
+    assert.ok(first.at(-1).comment_date >= second[0].comment_date);
+    assert.deepEqual(await comments(id, 3), []);
     const post = (await server.post('/postInfo', { id })).json.posts[0];
     assert.equal(post.comment_count, LONG_THREAD_COMMENTS);
   });

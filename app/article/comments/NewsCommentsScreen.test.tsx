@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Dimensions, FlatList, Platform, StyleS
 
 import { APIRequests } from '../../backend/APIRequests';
 import { StorageKeys } from '../../backend/storage';
+import { commentsFromAnswer } from '../../news/comment';
 import { createCommentThread, sectionsOf } from '../../news/commentThread';
 import { fakeAlerts } from '../../platform/alerts/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
@@ -15,6 +16,7 @@ import { settings } from '../../settings';
 import {
   accepted,
   commentRequests,
+  heldAnswer,
   lentKey,
   listedComments,
   openComments,
@@ -25,7 +27,8 @@ import {
 } from '../../../test/commentScreens';
 import { hardwareBackButton } from '../../../test/backButton';
 import { makeArticle, makeComment, makeCommentRecord } from '../../../test/factories';
-import { sentTo } from '../../../test/feedBackend';
+import { bodyOf, sentTo } from '../../../test/feedBackend';
+import { EARLIER_COMMENTS } from '../../texts';
 
 const ARTICLE = makeArticle({ id: 70 });
 const comments = (count: number, start = 1) =>
@@ -406,5 +409,254 @@ describe('the editor panel on this screen', () => {
     await show(300);
     await fireEvent.press(screen.getByLabelText('Edit comment'));
     expect(panel()).toMatchObject({ height: 200, marginBottom: 320 });
+  });
+});
+
+describe('earlier comments', () => {
+  /** Pages of the backend's thread, newest first as it sends them: comment n is the n-th newest. */
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => makeComment({ comment_ID: from + i }));
+  const texts = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `Comment ${from + count - 1 - i}`);
+  const earlierButton = () => screen.queryByTestId('comments-earlier');
+  const pagesAsked = () => getCommentsCalls().map((body) => body.page);
+  /** Serves the comments by the body's page, one answer or handler per page. */
+  function servePages(byPage: Record<string, Parameters<typeof fakeHttp.on>[2]>) {
+    serveComments((request) => {
+      const answer = byPage[String(bodyOf(request).page)] ?? answers.json(200, { comments: [] });
+      return typeof answer === 'function' ? answer(request) : answer;
+    });
+  }
+  async function openLongThread() {
+    await openComments({ newsDetails: ARTICLE, isFromDashboard: true });
+    await idle();
+  }
+  /** A click as the browser sends it, straight to the button, so two can come before a redraw. */
+  const pressHandler = (element: ReturnType<typeof screen.getByTestId>) => () =>
+    element.props.onClick({ nativeEvent: {}, persist() {}, stopPropagation() {} });
+  const tapEarlier = async () => {
+    await fireEvent.press(screen.getByTestId('comments-earlier'));
+    await waitFor(() => expect(screen.queryByTestId('comments-earlier-loading')).toBeNull());
+  };
+
+  test.each([
+    ['a short page ends it', page(41, 8), 48],
+    ['an empty page 2 ends it', [], 40],
+  ])('a full first page offers them; %s', async (_, second, total) => {
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: second }),
+    });
+    await openLongThread();
+    expect(listedComments()).toEqual(texts(1, 40));
+    expect(earlierButton()).toHaveTextContent(EARLIER_COMMENTS);
+    await tapEarlier();
+    // Older ones go before the first page's, oldest first, the newest still last.
+    expect(listedComments()).toEqual(texts(1, total));
+    expect(earlierButton()).toBeNull();
+    expect(getCommentsCalls()).toEqual([
+      { limit: '40', page: '1', postId: 70 },
+      { limit: '40', page: '2', postId: 70 },
+    ]);
+  });
+
+  test('a short first page offers nothing, and a full second page offers a third', async () => {
+    servePages({
+      1: answers.json(200, { comments: page(1, 39) }),
+    });
+    await openLongThread();
+    expect(earlierButton()).toBeNull();
+
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: page(41, 40) }),
+      3: answers.json(200, { comments: page(81, 2) }),
+    });
+    await act(async () => openOnTop(Routes.RegisterStack));
+    await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));
+    await idle();
+    await tapEarlier();
+    expect(earlierButton()).toBeOnTheScreen();
+    await tapEarlier();
+    expect(listedComments()).toEqual(texts(1, 82));
+    expect(pagesAsked()).toEqual(['1', '1', '2', '3']);
+    expect(earlierButton()).toBeNull();
+  });
+
+  test('while a page loads the button is busy and a second tap asks nothing', async () => {
+    const second = heldAnswer();
+    servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: second.handler });
+    await openLongThread();
+    // Two taps before the screen redraws.
+    const press = pressHandler(screen.getByTestId('comments-earlier'));
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(screen.getByTestId('comments-earlier-loading')).toBeOnTheScreen();
+    expect(earlierButton()?.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await fireEvent.press(screen.getByTestId('comments-earlier'));
+    expect(pagesAsked()).toEqual(['1', '2']);
+    await act(async () => second.release(answers.json(200, { comments: page(41, 3) })));
+    await waitFor(() => expect(listedComments()).toHaveLength(43));
+  });
+
+  test.each([
+    ['a 500', answers.json(500, { message: 'down' })],
+    ['an answer without a comments list', answers.json(200, { message: 'ok' })],
+    ['a dropped connection', answers.transportFailure()],
+  ])('after %s the list stays, quietly, and a tap asks for page 2 again', async (_, failure) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: failure });
+    await openLongThread();
+    await tapEarlier();
+    expect(listedComments()).toEqual(texts(1, 40));
+    expect(earlierButton()?.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(warned).toHaveBeenCalled();
+
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: page(41, 8) }),
+    });
+    await tapEarlier();
+    expect(listedComments()).toEqual(texts(1, 48));
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+  });
+
+  test('coming back starts again from page 1: the earlier pages leave, and an answer under way is dropped', async () => {
+    const late = heldAnswer();
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: page(41, 40) }),
+      3: late.handler,
+    });
+    await openLongThread();
+    await tapEarlier();
+    expect(listedComments()).toHaveLength(80);
+    await fireEvent.press(screen.getByTestId('comments-earlier'));
+
+    await act(async () => openOnTop(Routes.RegisterStack));
+    await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));
+    await idle();
+    expect(listedComments()).toEqual(texts(1, 40));
+    await act(async () => late.release(answers.json(200, { comments: page(81, 5) })));
+    expect(listedComments()).toEqual(texts(1, 40));
+    await tapEarlier();
+    expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
+  });
+
+  test('a page 2 under way when the screen comes back is dropped: the reader asks again', async () => {
+    const late = heldAnswer();
+    servePages({ 1: answers.json(200, { comments: page(1, 40) }), 2: late.handler });
+    await openLongThread();
+    await fireEvent.press(screen.getByTestId('comments-earlier'));
+    await act(async () => openOnTop(Routes.RegisterStack));
+    await fireEvent.press(await screen.findByText(`Back from ${Routes.RegisterStack}`));
+    await idle();
+    await act(async () => late.release(answers.json(200, { comments: page(41, 5) })));
+    expect(listedComments()).toEqual(texts(1, 40));
+    expect(earlierButton()).toBeOnTheScreen();
+  });
+
+  test('a comment in two pages, the thread having moved, is listed once', async () => {
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      // Two comments came since: the first page's oldest two now open page 2.
+      2: answers.json(200, { comments: [...page(39, 2), ...page(41, 6)] }),
+    });
+    await openLongThread();
+    await tapEarlier();
+    expect(listedComments()).toEqual(texts(1, 46));
+    expect(
+      new Set(screen.getByTestId('comments-list').props.data.map((c: { id: number }) => c.id)).size,
+    ).toBe(46);
+  });
+
+  test('the comment operations reach the earlier comments, and an add lands at the newest end', async () => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'token' });
+    fakeKeyValueStore.seed({ [StorageKeys.userId]: '42', [StorageKeys.userName]: 'Ravi' });
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: [makeComment({ comment_ID: 41, user_id: 42 }), ...page(42, 2)] }),
+    });
+    fakeHttp.on('POST', APIRequests.postCommentUrl, accepted({ Id: 501 }));
+    fakeHttp.on('POST', APIRequests.updateCommentUrl, accepted());
+    await openLongThread();
+    await tapEarlier();
+    await fireEvent.changeText(screen.getByPlaceholderText('Your Comment'), 'Late news');
+    await fireEvent.press(screen.getByLabelText('Send comment'));
+    await waitFor(() => expect(listedComments().at(-1)).toBe('Late news'));
+    expect(listedComments()[0]).toBe('Comment 43');
+
+    await fireEvent.press(screen.getByLabelText('Delete comment'));
+    await act(async () => fakeAlerts.press('Yes'));
+    await waitFor(() => expect(listedComments()).not.toContain('Comment 41'));
+    expect(listedComments()).toHaveLength(43);
+    expect(commentRequests().at(-1)).toEqual({
+      path: '/updateComment',
+      body: { postId: 70, id: 41, delete: 'yes' },
+    });
+  });
+
+  test('a lost edit of an earlier comment is judged on every page held, and stays when made', async () => {
+    fakeSecureStore.seed({ [StorageKeys.AccessToken]: 'token' });
+    fakeKeyValueStore.seed({ [StorageKeys.userId]: '42' });
+    const mine = (text: string) => makeComment({ comment_ID: 41, user_id: 42, comment_content: text });
+    let second = [mine('old'), ...page(42, 2)];
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: () => answers.json(200, { comments: second }),
+    });
+    // The backend made the change, but its answer never came.
+    fakeHttp.on('POST', APIRequests.updateCommentUrl, () => {
+      second = [mine('new'), ...page(42, 2)];
+      throw new TypeError('Network request failed');
+    });
+    await openLongThread();
+    await tapEarlier();
+    await fireEvent.press(screen.getByLabelText('Edit comment'));
+    const field = within(screen.getByTestId('edit-comment-panel')).getByPlaceholderText('Your Comment');
+    await fireEvent.changeText(field, 'new');
+    await fireEvent.press(screen.getByLabelText('Update'));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'comments:',
+        'UPDATE_COMMENT',
+        'answer lost;',
+        'the backend has it',
+      ),
+    );
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    expect(listedComments()[2]).toBe('new');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('a blocked author’s comments on an earlier page are hidden too', async () => {
+    fakeKeyValueStore.seed({ [StorageKeys.blockedCommenters]: JSON.stringify([{ userId: '5' }]) });
+    servePages({
+      1: answers.json(200, { comments: page(1, 40) }),
+      2: answers.json(200, { comments: [makeComment({ comment_ID: 41, user_id: 5 }), ...page(42, 2)] }),
+    });
+    await openLongThread();
+    await tapEarlier();
+    expect(listedComments()).toEqual(['Comment 43', 'Comment 42', ...texts(1, 40)]);
+    expect(screen.getByTestId('comments-hidden')).toBeOnTheScreen();
+  });
+
+  test('from "Show all comments" on a full thread: the earlier pages go into the article’s list and leave with the screen', async () => {
+    const records = page(1, 40)
+      .map((comment) => commentsFromAnswer({ comments: [comment] })![0]!)
+      .reverse();
+    const thread = createCommentThread();
+    thread.load(records);
+    servePages({ 2: answers.json(200, { comments: page(41, 2) }) });
+    await openComments({ newsDetails: ARTICLE, detailKey: lentKey(thread) });
+    await tapEarlier();
+    expect(thread.comments().map((c) => c.commentDes)).toEqual(texts(1, 42));
+    await fireEvent.press(screen.getByTestId('comments-back'));
+    await screen.findByTestId('opener');
+    expect(thread.comments()).toEqual(records);
+    expect(pagesAsked()).toEqual(['2']);
   });
 });

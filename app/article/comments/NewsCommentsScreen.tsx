@@ -9,7 +9,7 @@ import { CustomLoader } from '../../components/CustomLoader';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { KEYBOARD_BEHAVIOUR } from '../../components/keyboardBehaviour';
 import { GROUND_COMMENTS, THEME_COLOR } from '../../components/palette';
-import { loadComments, type CommentRecord } from '../../news/comment';
+import { loadCommentPage, type CommentRecord } from '../../news/comment';
 import {
   COMMENTS_TITLE,
   createCommentThread,
@@ -20,12 +20,14 @@ import {
 import { warn } from '../../platform/logger';
 import type { CommentsParams, CommentsStackParamList, Routes } from '../../routes';
 import { CommentEntry } from './CommentEntry';
+import { EarlierCommentsButton } from './EarlierCommentsButton';
 import { HiddenCommentsNote } from './HiddenCommentsNote';
 import { CommentInput } from './CommentInput';
 import { EditComment, useEditorPanelLayout } from './EditComment';
 import { useCommentEditor } from './useCommentEditor';
 import { useShownComments } from './useCommentModeration';
 import { useCommentThread } from './useCommentThread';
+import { useEarlierComments } from './useEarlierComments';
 import { keysFor } from '../../components/listKeys';
 
 /** After an add the list goes to its end this long later, once the new entry has been laid out. */
@@ -67,6 +69,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
   const commentThread = useCommentThread({ thread, postId, navigation: appNavigation, onAdded });
   const { comments, readUserId, postCommentAPI } = commentThread;
   const { shown, hiddenCount, reveal } = useShownComments(comments);
+  const earlier = useEarlierComments(thread, postId);
   const { title, url } = params.newsDetails;
   const post = useMemo(() => ({ id: postId, title, url }), [postId, title, url]);
   const editor = useCommentEditor(postCommentAPI);
@@ -97,16 +100,20 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
     useCallback(() => {
       void readUserId();
       const given = callersThread(params);
+      // Every focus starts again from the first page.
       if (given !== undefined) {
+        given.dropEarlier();
         setThread(given);
-        return;
+        // The caller's list is the caller's again once this screen has gone.
+        return () => given.dropEarlier();
       }
+      ownThread.dropEarlier();
       setThread(ownThread);
       setLoading(true);
       void (async () => {
         try {
-          const loaded = await loadComments(params.newsDetails.id);
-          if (loaded !== null) ownThread.load(loaded);
+          const loaded = await loadCommentPage(params.newsDetails.id, 1);
+          if (loaded !== null) ownThread.load(loaded.comments, loaded.full);
         } catch (error) {
           warn('comments: loading failed', error);
         } finally {
@@ -118,6 +125,9 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
 
   const keys = keysFor(shown);
   const hiddenNote = hiddenCount > 0 && <HiddenCommentsNote onShow={reveal} testID="comments-hidden" />;
+  const earlierButton = earlier.offered && (
+    <EarlierCommentsButton earlier={earlier} testID="comments-earlier" />
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -132,9 +142,12 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
             bounces={false}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={
-              <Text style={styles.heading} accessibilityRole="header">
-                {COMMENTS_TITLE}
-              </Text>
+              <>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {COMMENTS_TITLE}
+                </Text>
+                {earlierButton}
+              </>
             }
             ListFooterComponent={hiddenNote || null}
             renderItem={({ item, index }) => (
@@ -152,6 +165,7 @@ export function NewsCommentsScreen({ route, navigation }: Props) {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No Comments</Text>
+            {earlierButton}
             {hiddenNote}
           </View>
         )}

@@ -5,7 +5,7 @@ import { storage, StorageKeys } from '../../backend/storage';
 import { hasStatus, isLostAnswer, type BackendId, type HttpResult } from '../../backend/types';
 import { commenterOf, isWrittenBy } from '../../news/blockedCommenters';
 import {
-  loadComments,
+  loadCommentPage,
   recordAddedHere,
   sameCommentId,
   timeStampNow,
@@ -133,13 +133,16 @@ function backendIdFor(id: BackendId): Promise<AddOutcome> {
 }
 
 /**
- * A change that went out and got no answer may have been made: the backend's list as the screens
- * load it, or null when that cannot be read either (no answer, a refusal), so the change is taken
- * back as any other failure.
+ * A change that went out and got no answer may have been made: the backend's list as the screen
+ * holds it (every page it has, newest last), or null when that cannot be read either (no answer, a
+ * refusal), so the change is taken back as any other failure.
  */
 async function backendList(context: CommentOperationContext): Promise<readonly CommentRecord[] | null> {
   try {
-    return await loadComments(context.postId);
+    const pages = Array.from({ length: context.thread.pagesHeld() }, (_, i) => i + 1);
+    const loaded = await Promise.all(pages.map((page) => loadCommentPage(context.postId, page)));
+    if (loaded.some((page) => page === null)) return null;
+    return loaded.reverse().flatMap((page) => page?.comments ?? []);
   } catch (error) {
     warn('comments: reloading after a lost answer failed', error);
     return null;
