@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isVideoLink } from '../news/videoLink';
 import { BLACK, TEXT_DARK, TEXT_SUMMARY, TEXT_TIME, WHITE } from './palette';
 
 const defaultImage = require('../assets/default_image.png');
@@ -49,9 +50,12 @@ export function ArticleCardFace(props: ArticleCardFaceProps) {
         accessibilityIgnoresInvertColors
         testID={`${testIDPrefix}-picture-${id}`}
       />
-      <Text style={styles.summary} numberOfLines={2}>
-        {props.description}
-      </Text>
+      {/* A video post's description is its video's address, not a summary. */}
+      {!isVideoLink(props.description) && (
+        <Text style={styles.summary} numberOfLines={2} testID={`${testIDPrefix}-summary-${id}`}>
+          {props.description}
+        </Text>
+      )}
     </Pressable>
   );
 }
