@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { USERS } from '../devserver/fixture';
 import { openLogin, registerScreen, signIn } from './accountSteps';
-import { holdArticleLoads, openArticle, openHome, tap } from './articleSteps';
+import { drawnOnHome, holdArticleLoads, openArticle, openHome, tap } from './articleSteps';
 import { expect, test } from './fixtures';
 
 /* What a reader sees at phone width is drawn whole: no cut label, no link as a summary, no prefix astray. */
@@ -18,17 +18,8 @@ interface ListedPost {
 /** The backend's own word for a video post, whose content is its video's address. */
 const isVideoPost = (post: ListedPost) => post.postType === 'video';
 
-/** Scrolls the home list until the card of a post is drawn. */
 async function homeCard(app: Page, postId: number | string): Promise<Locator> {
-  const list = app.getByTestId('home-list').filter({ visible: true });
-  const card = list.getByTestId(`news-card-${postId}`);
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await list.hover();
-      await app.mouse.wheel(0, 1200);
-    }
-    await expect(card).toHaveCount(1, { timeout: 1_000 });
-  }).toPass();
+  const card = await drawnOnHome(app, `news-card-${postId}`);
   await card.scrollIntoViewIfNeeded();
   return card;
 }
