@@ -66,7 +66,7 @@ const SlidePicture = memo(function SlidePicture({
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
         />
-        <View style={styles.band} testID={shown && !copy ? 'image-slider-band' : undefined}>
+        <View style={styles.band}>
           <Text
             style={styles.bandTitle}
             numberOfLines={2}
