@@ -107,13 +107,10 @@ export async function seededPost(
   return post;
 }
 
-/**
- * Opens a home card's article wherever it stands in the list: the list draws only the first cards,
- * so it is scrolled until the card is drawn.
- */
-export async function openArticleFurtherDown(app: Page, postId: number): Promise<Locator> {
+/** A part of a home card, wherever the card stands: the list draws only the first cards, so it is scrolled until this one is drawn. */
+export async function drawnOnHome(app: Page, testId: string): Promise<Locator> {
   const list = app.getByTestId('home-list').filter({ visible: true });
-  const card = list.getByTestId(`news-card-open-${postId}`);
+  const card = list.getByTestId(testId);
   await expect(async () => {
     if ((await card.count()) === 0) {
       await list.hover();
@@ -121,6 +118,12 @@ export async function openArticleFurtherDown(app: Page, postId: number): Promise
     }
     await expect(card).toHaveCount(1, { timeout: 1_000 });
   }).toPass();
+  return card;
+}
+
+/** Opens a home card's article wherever it stands in the list. */
+export async function openArticleFurtherDown(app: Page, postId: number): Promise<Locator> {
+  await drawnOnHome(app, `news-card-open-${postId}`);
   return openArticle(app, postId);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { holdArticleLoads } from './articleSteps';
+import { holdArticleLoads, shownDetail } from './articleSteps';
 import { expect, test, webUrl } from './fixtures';
 
 /** The browser's banner slider: turning by itself, wrapping, dots, and a drag with the mouse. */
@@ -73,5 +73,44 @@ test('a drag with the mouse turns to the next picture, and the one shown opens o
 
   await app.getByRole('button', { name: titles[after] ?? '', exact: true }).click();
   await expect(app.getByTestId('image-slider')).toBeHidden();
-  await expect(app.getByText(titles[after] ?? '').first()).toBeVisible();
+  // The hidden home screen's slides keep their titles: the one shown is the article's.
+  await expect(shownDetail(app).getByTestId('news-detail-title')).toHaveText(titles[after] ?? '');
+});
+
+test('mid-turn the title band moves with its picture', async ({ app }) => {
+  await openHome(app);
+  // Every frame for a little over one turn's period: where the shown slide's band and picture stand.
+  const frames = await app.evaluate(
+    (lasting) =>
+      new Promise<{ band: number; picture: number }[]>((resolve) => {
+        const seen: { band: number; picture: number }[] = [];
+        const start = performance.now();
+        const sample = () => {
+          const title = document.querySelector<HTMLElement>('[data-testid="image-slider-title"]');
+          const slide = title
+            ? [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label]')].find(
+                (button) =>
+                  button.getAttribute('aria-label') === title.innerText &&
+                  button.getAttribute('aria-hidden') !== 'true',
+              )
+            : undefined;
+          const picture = slide?.querySelector('[data-testid^="image-slider-picture-"]');
+          const band = title?.parentElement;
+          if (picture && band)
+            seen.push({
+              band: band.getBoundingClientRect().left,
+              picture: picture.getBoundingClientRect().left,
+            });
+          if (performance.now() - start < lasting) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
+      }),
+    3_600,
+  );
+  const settled = frames[0]?.picture ?? 0;
+  const moving = frames.filter((frame) => Math.abs(frame.picture - settled) > 20);
+  // The samples caught a turn under way, and at every one the band stood where its picture did.
+  expect(moving.length).toBeGreaterThan(3);
+  for (const frame of frames) expect(Math.abs(frame.band - frame.picture)).toBeLessThan(1);
 });

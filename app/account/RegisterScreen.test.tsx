@@ -98,6 +98,8 @@ describe('the registration form', () => {
 
     await fireEvent.press(screen.getByRole('link', { name: 'Terms' }));
     await fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    // Its two words are held together, so the line wraps before the link, not inside it.
+    expect(screen.getByTestId('register-privacy-policy').props.children).toBe('Privacy\u00A0Policy');
     expect(fakeBrowserTab.opened).toEqual([settings.pages.terms, settings.pages.privacyPolicy]);
     expect(fakeHttp.requests).toEqual([]);
   });

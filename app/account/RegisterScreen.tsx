@@ -28,16 +28,20 @@ import { APP_TITLE_UPPER } from '../texts';
 
 const PROVIDERS: readonly SocialProvider[] = ['Google', 'Facebook'];
 
+/** A link's name is never split over two lines: the line wraps before it instead. */
+const unbroken = (words: string) => words.replace(/ /g, '\u00A0');
+
 /** Signing up, with either button, agrees to the channel's two pages; each word opens its page. */
 function AgreementLine() {
   const link = (words: string, address: string, testID: string) => (
     <Text
       style={styles.agreementLink}
       accessibilityRole="link"
+      accessibilityLabel={words}
       onPress={() => void openInBrowserTab(address)}
       testID={testID}
     >
-      {words}
+      {unbroken(words)}
     </Text>
   );
   return (

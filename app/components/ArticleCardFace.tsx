@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isVideoLink } from '../news/videoLink';
 import { BLACK, TEXT_DARK, TEXT_SUMMARY, TEXT_TIME, WHITE } from './palette';
 import { scalableSheet, useScaledStyles } from './display';
 
@@ -51,9 +52,12 @@ export function ArticleCardFace(props: ArticleCardFaceProps) {
         accessibilityIgnoresInvertColors
         testID={`${testIDPrefix}-picture-${id}`}
       />
-      <Text style={reading.summary} numberOfLines={2}>
-        {props.description}
-      </Text>
+      {/* A video post's description is its video's address, not a summary. */}
+      {!isVideoLink(props.description) && (
+        <Text style={reading.summary} numberOfLines={2} testID={`${testIDPrefix}-summary-${id}`}>
+          {props.description}
+        </Text>
+      )}
     </Pressable>
   );
 }

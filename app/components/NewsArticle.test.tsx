@@ -453,6 +453,14 @@ describe('how the card looks', () => {
     expect(screen.getByTestId(`news-card-picture-${ID}`).props.source).toEqual([source]);
   });
 
+  test.each([
+    ['a summary is shown', 'The assembly met on Monday.', 'The assembly met on Monday.'],
+    ["a video post's link is not", ' https://www.youtube.com/watch?v=dQw4w9WgXcQ\n', null],
+  ])('%s', async (_, description, shown) => {
+    await render(<NewsArticle {...props({ newsData: makeArticle({ id: ID, description }) })} />);
+    expect(screen.queryByTestId(`news-card-summary-${ID}`)?.props.children ?? null).toBe(shown);
+  });
+
   test('the picture is the window less 60 points and less the padding', async () => {
     await render(<NewsArticle {...props({ padding: 30 })} />);
     expect(screen.getByTestId(`news-card-picture-${ID}`).props.style.width).toBe(750 - 60 - 30);

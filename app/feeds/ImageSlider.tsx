@@ -19,6 +19,8 @@ interface SlidePictureProps {
   /** The record's place in the slider's list, handed back to `onOpen`. */
   index: number;
   copy: boolean;
+  /** The slide the dots mark: its band carries the title's test id. */
+  shown: boolean;
   pressable: boolean;
   onOpen(index: number): void;
 }
@@ -34,6 +36,7 @@ const SlidePicture = memo(function SlidePicture({
   width,
   index,
   copy,
+  shown,
   pressable,
   onOpen,
 }: SlidePictureProps) {
@@ -50,17 +53,29 @@ const SlidePicture = memo(function SlidePicture({
       importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
       aria-hidden={copy}
     >
-      <Image
-        source={hasAddress ? { uri: image } : defaultImage}
-        style={[styles.picture, { width }]}
-        contentFit="cover"
-        // In a browser a dragged picture would start the page's own drag and drop, not a turn.
-        draggable={false}
-        testID={copy ? undefined : `image-slider-picture-${id}`}
-        onLoadStart={() => setLoading(hasAddress)}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
+      {/* The band is drawn in its picture's slide, so a turn moves the two together. */}
+      <View style={{ width }}>
+        <Image
+          source={hasAddress ? { uri: image } : defaultImage}
+          style={[styles.picture, { width }]}
+          contentFit="cover"
+          // In a browser a dragged picture would start the page's own drag and drop, not a turn.
+          draggable={false}
+          testID={copy ? undefined : `image-slider-picture-${id}`}
+          onLoadStart={() => setLoading(hasAddress)}
+          onLoad={() => setLoading(false)}
+          onError={() => setLoading(false)}
+        />
+        <View style={styles.band}>
+          <Text
+            style={styles.bandTitle}
+            numberOfLines={2}
+            testID={shown && !copy ? 'image-slider-title' : undefined}
+          >
+            {title}
+          </Text>
+        </View>
+      </View>
       {loading && (
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
@@ -79,7 +94,6 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
   // An emptied slider mounts its carousel afresh at the first picture; the title and dots follow.
   if (records.length === 0 && position !== 0) setPosition(0);
   const pictureWidth = width * 0.9;
-  const current = records[position];
   // The pictures follow the first cards in a render of their own, which the browser may paint
   // before; their box keeps its height meanwhile, so nothing below it moves.
   const slides = useDeferredValue(records);
@@ -117,21 +131,12 @@ function ImageSliderView({ records, navigation }: { records: Article[]; navigati
                 width={pictureWidth}
                 index={slide.index}
                 copy={slide.copy}
+                shown={slide.index === position}
                 pressable={slide.pressable}
                 onOpen={open}
               />
             )}
           />
-        )}
-        {current !== undefined && (
-          <View
-            style={[styles.band, { width: pictureWidth, left: (width - pictureWidth) / 2 }]}
-            pointerEvents="none"
-          >
-            <Text style={styles.bandTitle} numberOfLines={2} testID="image-slider-title">
-              {current.title}
-            </Text>
-          </View>
         )}
       </View>
       <View style={styles.dots}>
@@ -155,6 +160,8 @@ const styles = StyleSheet.create({
   band: {
     position: 'absolute',
     bottom: 0,
+    left: 0,
+    right: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: VEIL_PICTURE,

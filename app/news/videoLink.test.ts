@@ -1,5 +1,5 @@
 import { isLoadableAddress } from '../platform/webView/frameRules';
-import { videoEmbedAddress, videoFrameTitle, videoId } from './videoLink';
+import { isVideoLink, videoEmbedAddress, videoFrameTitle, videoId } from './videoLink';
 
 const EMBED = 'https://www.youtube.com/embed/';
 
@@ -79,5 +79,27 @@ describe('the name of a video frame', () => {
     ['the first of two without a title', '', { index: 0, count: 2 }, 'Video 1 of 2'],
   ])('%s', (_case, title, position, expected) => {
     expect(videoFrameTitle(title, position)).toBe(expected);
+  });
+});
+
+describe('a text that is a video link', () => {
+  test.each<[string, string, boolean]>([
+    ['a watch link', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true],
+    ['a short link', 'https://youtu.be/dQw4w9WgXcQ', true],
+    ['a short link without its scheme', 'youtu.be/dQw4w9WgXcQ', true],
+    ['a country site', 'https://www.youtube.co.in/watch?v=dQw4w9WgXcQ', true],
+    [
+      'a link with spaces and line feeds around it',
+      '  \n https://www.youtube.com/watch?v=dQw4w9WgXcQ \n',
+      true,
+    ],
+    ['a sentence mentioning a link', 'Watch it here: https://youtu.be/dQw4w9WgXcQ', false],
+    ['a link followed by words', 'https://youtu.be/dQw4w9WgXcQ full speech', false],
+    ['another site', 'https://vimeo.com/123456', false],
+    ['a plain summary', 'The assembly met on Monday.', false],
+    ['an empty text', '', false],
+    ['spaces only', '   ', false],
+  ])('%s', (_, text, expected) => {
+    expect(isVideoLink(text)).toBe(expected);
   });
 });

@@ -3,6 +3,19 @@ import { settings } from '../settings';
 const ID_LENGTH = 11;
 
 /**
+ * True when a text, trimmed, is one address and a YouTube one: a video post's `description`, which
+ * a card would otherwise show as its summary. A sentence that mentions a link is not one.
+ */
+export function isVideoLink(
+  text: string,
+  markers: readonly string[] = settings.youtube.linkMarkers,
+): boolean {
+  const trimmed = text.trim();
+  if (trimmed === '' || /\s/u.test(trimmed)) return false;
+  return markers.some((marker) => trimmed.includes(marker));
+}
+
+/**
  * The video id of a video post's link (its `description`): line feeds removed, everything after a
  * single "v=" (parameters that follow the id included), or else the last 11 characters.
  */

@@ -66,9 +66,8 @@ function TextButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A commenter's name is never cut: a long label takes another line. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: ACTION_WIDTH, height: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
   textButton: {
-    height: ACTION_WIDTH,
+    minHeight: ACTION_WIDTH,
     minWidth: ACTION_WIDTH,
     maxWidth: 120,
     paddingHorizontal: 8,
@@ -155,5 +154,5 @@ const styles = StyleSheet.create({
   },
   // One width for every entry's pair, so the entries beside them line up.
   stack: { width: 104, gap: 4, paddingHorizontal: 6, alignItems: 'stretch' },
-  label: { color: WHITE, fontSize: 11, fontWeight: '600' },
+  label: { color: WHITE, fontSize: 11, fontWeight: '600', textAlign: 'center' },
 });
