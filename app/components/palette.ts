@@ -34,17 +34,17 @@ export const TEXT_MUTED = '#555555';
 /** The password field's eye. */
 export const ICON_GREY = '#5A5A5A';
 /** Times and the offline line. */
-export const TEXT_TIME = '#777777';
+export const TEXT_TIME = '#767676';
 /** Captions and the hidden-comments note. */
 export const TEXT_CAPTION = '#757575';
 /** The social sign-in tiles' texts. */
-export const TEXT_SOCIAL = '#7A7A7A';
+export const TEXT_SOCIAL = '#707070';
 /** Placeholders, small print and the profile's labels. */
-export const TEXT_HINT = '#8A8A8A';
+export const TEXT_HINT = '#6E6E6E';
 /** The comment fields' placeholders. */
 export const TEXT_PLACEHOLDER = '#9E9E9E';
 /** A comment's time. */
-export const TEXT_FAINT = '#A0A0A0';
+export const TEXT_FAINT = '#767676';
 /** The account screens' slate text. */
 export const TEXT_SLATE = '#243640';
 /** The account fields' placeholders. */
@@ -79,9 +79,9 @@ export const DOT_GREY = '#90A4AE';
 export const DOT_LIGHT = 'rgba(255,255,255,0.7)';
 
 // The comment actions.
-export const ACTION_DELETE = '#E53935';
-export const ACTION_EDIT = '#1E88E5';
-export const ACTION_REPORT = '#EF6C00';
+export const ACTION_DELETE = '#E32C28';
+export const ACTION_EDIT = '#1879CE';
+export const ACTION_REPORT = '#C25700';
 export const ACTION_BLOCK = '#546E7A';
 
 // Veils over what is under them, heaviest first.

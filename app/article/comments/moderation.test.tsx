@@ -332,7 +332,7 @@ describe('the terms under the comment field', () => {
     await openArticle();
     const line = screen.getByTestId('comment-terms');
     expect(line).toHaveTextContent('Be respectful. By commenting you agree to the Terms.');
-    expect(line).toHaveStyle({ color: '#8A8A8A' });
+    expect(line).toHaveStyle({ color: '#6E6E6E' });
     await fireEvent.press(within(line).getByRole('link', { name: 'Terms' }));
     expect(fakeBrowserTab.opened).toEqual([settings.pages.terms]);
   });
