@@ -243,7 +243,7 @@ test('a like on the article shows on its home card, liked and counted one higher
   await openHome(app);
   const card = app.getByTestId('home-list').getByTestId(`news-card-${postId}`);
   const cardLike = card.getByTestId(`like-${postId}`);
-  await expect(cardLike).not.toHaveAttribute('aria-selected', 'true');
+  await expect(cardLike).not.toHaveAttribute('aria-pressed', 'true');
   const before = Number(await card.getByTestId(`like-${postId}-count`).innerText());
   // Gone if the page loads again.
   await app.evaluate(() => Object.assign(window, { sameDocument: true }));
@@ -253,12 +253,12 @@ test('a like on the article shows on its home card, liked and counted one higher
   await expect(detail.getByTestId(`like-${postId}-count`)).toHaveText(String(before));
   const sent = app.waitForResponse((response) => response.url().endsWith('/postLike'));
   await tap(like);
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(detail.getByTestId(`like-${postId}-count`)).toHaveText(String(before + 1));
   expect((await sent).status()).toBe(201);
 
   await tap(detail.getByTestId('news-detail-back'));
-  await expect(cardLike).toHaveAttribute('aria-selected', 'true');
+  await expect(cardLike).toHaveAttribute('aria-pressed', 'true');
   await expect(card.getByTestId(`like-${postId}-count`)).toHaveText(String(before + 1));
   expect(await app.evaluate(() => 'sameDocument' in window)).toBe(true);
   expect(dialogs).toEqual([]);

@@ -38,7 +38,7 @@ test('a like tints the card and raises its count', async ({ app }) => {
   await sent;
 
   await expect(app.getByTestId(`like-${id}-count`)).toHaveText(String(before + 1));
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('scrolling to the end of the list loads page 2', async ({ app }) => {

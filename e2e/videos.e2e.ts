@@ -98,7 +98,7 @@ test('signed in, a bookmarked article shows under "Saved Articles" and a video u
   const savedArticle = app.waitForResponse((r) => isCall('/addBookmark')(r.url()));
   await tap(cinema.getByTestId(`bookmark-${articleId}`));
   expect((await savedArticle).status()).toBe(201);
-  await expect(cinema.getByTestId(`bookmark-${articleId}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(cinema.getByTestId(`bookmark-${articleId}`)).toHaveAttribute('aria-pressed', 'true');
 
   const videos = app.getByTestId('videos-list').filter({ visible: true });
   await app.getByTestId(`top-tab-${VIDEOS}`).click();

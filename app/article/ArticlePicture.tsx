@@ -8,6 +8,7 @@ import { FeedIcon } from '../components/FeedIcon';
 import { BLACK, DOT_LIGHT, REACTION_WASH, THEME_COLOR, VEIL_PICTURE, WHITE } from '../components/palette';
 import type { Article } from '../news/article';
 import { settings } from '../settings';
+import { toggleState } from '../components/toggleState';
 
 export const PICTURE_HEIGHT = 300;
 
@@ -32,6 +33,8 @@ function Slider({ addresses }: { addresses: string[] }) {
             source={{ uri: address }}
             style={{ width, height: PICTURE_HEIGHT }}
             contentFit="cover"
+            // An empty name (the web's alt) marks it decorative: the article's title names it.
+            accessibilityLabel=""
             cachePolicy="disk"
             accessibilityIgnoresInvertColors
             draggable={false}
@@ -69,6 +72,8 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
           source={{ uri: record.image || settings.placeholders.articleImage }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // An empty name (the web's alt) marks it decorative: the article's title names it.
+          accessibilityLabel=""
           // Kept on the device's disk, so an article read once shows its picture without a connection.
           cachePolicy="disk"
           accessibilityIgnoresInvertColors
@@ -104,7 +109,7 @@ function ArticlePictureView({ record, onBack, onShare, onBookmark }: ArticlePict
               onPress={onBookmark}
               accessibilityRole="button"
               accessibilityLabel="Bookmark article"
-              aria-selected={record.isBookmarked}
+              {...toggleState(record.isBookmarked)}
               hitSlop={8}
               style={styles.action}
               testID="news-detail-bookmark"

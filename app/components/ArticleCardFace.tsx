@@ -47,6 +47,8 @@ export function ArticleCardFace(props: ArticleCardFaceProps) {
         source={props.image ? { uri: props.image } : defaultImage}
         style={[styles.picture, { width: pictureWidth }]}
         contentFit="cover"
+        // An empty name (the web's alt) marks it decorative: the card's title names the post.
+        accessibilityLabel=""
         // Kept on the device's disk, so a card read once shows its picture without a connection.
         cachePolicy="disk"
         accessibilityIgnoresInvertColors

@@ -15,6 +15,7 @@ import {
 } from '../news/reactions';
 import { FeedIcon, type FeedIconName } from './FeedIcon';
 import { REACTION_WASH, TEXT_INK, THEME_COLOR } from './palette';
+import { toggleState } from './toggleState';
 
 /** How one screen's bar looks and which controls it has; the behaviour behind them is `reactions`. */
 export interface ReactionBarKind {
@@ -78,7 +79,7 @@ function ReactionButton({
       style={styles.reaction}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected ?? false)}
       testID={testID}
       hitSlop={8}
     >
@@ -166,7 +167,7 @@ function BookmarkButton({ record, onPress }: { record: Article; onPress: () => v
       style={styles.reaction}
       accessibilityRole="button"
       accessibilityLabel="Bookmark"
-      aria-selected={record.isBookmarked}
+      {...toggleState(record.isBookmarked)}
       testID={`bookmark-${String(record.id)}`}
       hitSlop={8}
     >

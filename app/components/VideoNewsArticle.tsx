@@ -73,6 +73,8 @@ function VideoNewsArticleCard(props: VideoNewsArticleProps) {
               source={{ uri: record.image === '' ? settings.placeholders.videoThumbnail : record.image }}
               style={styles.picture}
               contentFit="cover"
+              // An empty name (the web's alt) marks it decorative: the card's title names the post.
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
               testID={`video-card-picture-${id}`}
             />

@@ -59,6 +59,8 @@ const SlidePicture = memo(function SlidePicture({
           source={hasAddress ? { uri: image } : defaultImage}
           style={[styles.picture, { width }]}
           contentFit="cover"
+          // An empty name (the web's alt) marks it decorative: its band's title names the post.
+          accessibilityLabel=""
           // In a browser a dragged picture would start the page's own drag and drop, not a turn.
           draggable={false}
           testID={copy ? undefined : `image-slider-picture-${id}`}

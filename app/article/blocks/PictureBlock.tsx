@@ -34,7 +34,8 @@ export const PictureBlock = memo(function PictureBlock({ address, caption }: Pic
         // Kept on the device's disk, so a body read once shows its pictures without a connection.
         cachePolicy="disk"
         accessibilityIgnoresInvertColors
-        accessibilityLabel={caption}
+        // Its caption names it; without one, an empty name (the web's alt) marks it decorative.
+        accessibilityLabel={caption ?? ''}
         onError={() => setFailed(address)}
         testID={showDefault ? 'article-picture-default' : 'article-picture'}
       />

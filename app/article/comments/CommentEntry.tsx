@@ -45,6 +45,8 @@ function CommentBody({ item, testID }: { item: CommentRecord; testID?: string })
           source={{ uri: item.image }}
           style={styles.picture}
           contentFit="cover"
+          // An empty name (the web's alt) marks it decorative: the commenter's name stands beside it.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
           testID={testID && `${testID}-picture`}
         />
