@@ -139,7 +139,8 @@ export const DrawerContent = memo(function DrawerContent({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   logoRow: { alignItems: 'center', paddingVertical: 12 },
-  logo: { width: 150, height: 80 },
+  // A narrow drawer (a 200 % zoom) shrinks the logo instead of letting it show past the closed drawer's edge.
+  logo: { width: 150, maxWidth: '100%', height: 80 },
   separator: { height: 1, backgroundColor: SEPARATOR_COLOR },
   watchLive: {
     flexDirection: 'row',
