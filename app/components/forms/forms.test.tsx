@@ -45,7 +45,7 @@ describe('CustomTextField', () => {
     const frame = screen.getByTestId('email-frame');
     expect(frame.children).toEqual([input]);
     expect(frame).toHaveStyle({
-      height: 60,
+      minHeight: 60,
       borderRadius: 6,
       marginHorizontal: 40,
       marginTop: 12,
