@@ -20,9 +20,6 @@ test.use({ viewport: { width: 180, height: 390 }, deviceScaleFactor: 2 });
  */
 const BEYOND_BY_DESIGN = ['top-tabs-bar', 'image-slider', 'drawer-content'];
 
-/** The buttons that float over a list by design. */
-const OVER_BY_DESIGN = ['scroll-to-top'];
-
 const CINEMA = 'సినిమాలు';
 
 interface Fault {
@@ -31,12 +28,11 @@ interface Fault {
 }
 
 /** Text boxes beyond the screen's edges, and tappable boxes that overlap, as this page draws them. */
-function faultsOnPage({ beyond, over }: { beyond: string[]; over: string[] }): {
+function faultsOnPage(beyond: string[]): {
   wide: Fault[];
   overlapping: Fault[];
 } {
   const width = window.innerWidth;
-  const floating = over.map((id) => `[data-testid="${id}"]`).join(',');
   const excluded = [...beyond.map((id) => `[data-testid="${id}"]`), '[aria-hidden="true"]'].join(',');
   const shown = (element: Element) =>
     element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
@@ -57,28 +53,21 @@ function faultsOnPage({ beyond, over }: { beyond: string[]; over: string[] }): {
     if (rect.right > width + 1 || rect.left < -1) wide.push({ what: describe(element), box: boxOf(rect) });
   }
 
-  // What a scroller or a clipping box hides of a tappable box cannot be tapped.
-  const tappableRect = (element: Element) => {
-    const rect = element.getBoundingClientRect();
-    let { left, top, right, bottom } = rect;
+  // The nearest box that clips what it holds: a scroller, or a box that hides its overflow.
+  const clipperOf = (element: Element): Element | null => {
     for (let box = element.parentElement; box !== null; box = box.parentElement) {
       const style = getComputedStyle(box);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = box.getBoundingClientRect();
-      left = Math.max(left, clip.left);
-      top = Math.max(top, clip.top);
-      right = Math.min(right, clip.right);
-      bottom = Math.min(bottom, clip.bottom);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return box;
     }
-    return new DOMRect(left, top, right - left, bottom - top);
+    return null;
   };
   const tappable = Array.from(
     document.body.querySelectorAll(
       '[role="button"],[role="link"],[role="tab"],[role="radio"],a[href],button,[tabindex="0"]',
     ),
   ).filter((element) => {
-    if (!shown(element) || element.closest(floating) !== null) return false;
-    const rect = tappableRect(element);
+    if (!shown(element)) return false;
+    const rect = element.getBoundingClientRect();
     return rect.width > 0 && rect.height > 0;
   });
   const overlapping: Fault[] = [];
@@ -87,8 +76,13 @@ function faultsOnPage({ beyond, over }: { beyond: string[]; over: string[] }): {
       const a = tappable[i]!;
       const b = tappable[j]!;
       if (a.contains(b) || b.contains(a)) continue;
-      const one = tappableRect(a);
-      const two = tappableRect(b);
+      /*
+       * Boxes of one scroller meet wherever they stand in it, in view or scrolled out of it. A box
+       * of a list passes under the bars around it as the list scrolls, by design.
+       */
+      if (clipperOf(a) !== clipperOf(b)) continue;
+      const one = a.getBoundingClientRect();
+      const two = b.getBoundingClientRect();
       const across = Math.min(one.right, two.right) - Math.max(one.left, two.left);
       const down = Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top);
       if (across > 1 && down > 1) {
@@ -99,20 +93,33 @@ function faultsOnPage({ beyond, over }: { beyond: string[]; over: string[] }): {
   return { wide, overlapping };
 }
 
-/**
- * Checks the screen now shown, names it in any failure, and keeps a picture of it. A page that
- * slides in is checked again until it has come to rest; a fault that stays fails.
- */
+/** Where every box with a test id stands: the same twice in a row once nothing moves. */
+const layoutNow = () =>
+  JSON.stringify(
+    Array.from(document.querySelectorAll('[data-testid]')).map((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return [left, top, width, height];
+    }),
+  );
+
+/** Checks the screen once it has come to rest (a page that slides in), names it in any failure, and keeps a picture of it. */
 async function expectFitted(app: Page, screen: string): Promise<void> {
-  await expect(async () => {
-    const { wide, overlapping } = await app.evaluate(faultsOnPage, {
-      beyond: BEYOND_BY_DESIGN,
-      over: OVER_BY_DESIGN,
-    });
-    expect(wide, `${screen}: text beyond the screen's edges`).toEqual([]);
-    expect(overlapping, `${screen}: tappable boxes that overlap`).toEqual([]);
-  }).toPass({ timeout: 5_000 });
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await app.evaluate(layoutNow);
+        const still = now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  const { wide, overlapping } = await app.evaluate(faultsOnPage, BEYOND_BY_DESIGN);
   await app.screenshot({ path: `test-results/e2e/largest-200-${screen}.png` });
+  expect(wide, `${screen}: text beyond the screen's edges`).toEqual([]);
+  expect(overlapping, `${screen}: tappable boxes that overlap`).toEqual([]);
 }
 
 async function firstCardId(list: Locator): Promise<string> {
