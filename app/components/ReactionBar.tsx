@@ -183,7 +183,14 @@ function BookmarkButton({ record, onPress }: { record: Article; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 10 },
+  bar: {
+    flexDirection: 'row',
+    // A large font scale on a narrow phone sends the last actions to a second row, not off the card.
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   reaction: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   count: { marginLeft: 4, fontSize: 13, color: TEXT_INK },
   bookmarkedSquare: {

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: GROUND_FIELD,
   },
-  input: { height: 40, fontSize: 16, color: BLACK },
+  // A least height: the typed text grows with the phone's font scale.
+  input: { minHeight: 40, fontSize: 16, color: BLACK },
   noResults: { marginTop: 12, marginHorizontal: 24, fontSize: 15, color: TEXT_MUTED },
   strip: { height: 12 },
 });

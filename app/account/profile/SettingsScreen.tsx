@@ -154,8 +154,9 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center' },
   name: { fontSize: 18, fontWeight: '600', color: BLACK, marginTop: 10, textAlign: 'center' },
   actions: { marginVertical: 30, marginHorizontal: 20, gap: 12 },
+  // Each row's height is a least one, so a large font scale makes it taller instead of cutting its label.
   action: {
-    height: 60,
+    minHeight: 60,
     borderRadius: 10,
     backgroundColor: WHITE,
     paddingHorizontal: 16,

@@ -113,9 +113,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  nameCard: { height: 50 },
-  commentCard: { height: 60 },
-  field: { flex: 1, fontSize: 14, color: TEXT_DARK },
+  // Heights the fields start from; a large font scale makes them taller.
+  nameCard: { minHeight: 50 },
+  commentCard: { minHeight: 60 },
+  // The browser's field asks for a width of its own; without the zero it pushes the send button out.
+  field: { flex: 1, minWidth: 0, fontSize: 14, color: TEXT_DARK },
   separator: { width: 1, height: 36, backgroundColor: SEPARATOR_COLOR, marginHorizontal: 10 },
   send: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   terms: { fontSize: 11, color: TEXT_HINT, marginTop: 4, marginHorizontal: 4 },

@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   },
   update: {
     marginTop: 20,
-    height: 45,
+    // A least height: the label grows with the phone's font scale.
+    minHeight: 45,
     borderRadius: 22.5,
     backgroundColor: THEME_COLOR,
     alignItems: 'center',

@@ -33,8 +33,9 @@ export function CustomTextField({ leading, trailing, style, ...inputProps }: Cus
 }
 
 const styles = StyleSheet.create({
+  // A least height: the field's text grows with the phone's font scale.
   frame: {
-    height: 60,
+    minHeight: 60,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: FIELD_BORDER,

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BAR_TEXT_MAX_SCALE } from '../barText';
 import { Glyph } from '../Glyph';
 import { ACCENT_RED, DEEP_RED, WHITE } from '../palette';
 
@@ -25,7 +26,9 @@ export function GradientButton({ title, onPress, testID }: GradientButtonProps) 
         end={{ x: 1, y: 0.5 }}
         style={styles.fill}
       >
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+          {title}
+        </Text>
         <Glyph name="arrow-forward-outline" size={20} color={WHITE} />
       </LinearGradient>
     </Pressable>
@@ -33,7 +36,7 @@ export function GradientButton({ title, onPress, testID }: GradientButtonProps) 
 }
 
 const styles = StyleSheet.create({
-  bar: { marginHorizontal: 40, height: 60, borderRadius: 8, overflow: 'hidden' },
+  bar: { marginHorizontal: 40, minHeight: 60, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: WHITE, fontSize: 16, marginRight: 8 },
+  title: { flexShrink: 1, color: WHITE, fontSize: 16, marginRight: 8 },
 });

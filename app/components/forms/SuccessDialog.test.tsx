@@ -6,11 +6,11 @@ import { FormScreen, SuccessDialog } from './index';
 describe('SuccessDialog', () => {
   const handlers = () => ({ onOk: jest.fn(), onDismiss: jest.fn() });
 
-  test('a fading modal with a white box 200 high, the message and a rounded "OK" in the theme colour', async () => {
+  test('a fading modal with a white box at least 200 high, the message and a rounded "OK" in the theme colour', async () => {
     await render(<SuccessDialog visible message="Password has been changed successfully." {...handlers()} />);
     expect(screen.root?.props).toMatchObject({ animationType: 'fade', transparent: true, visible: true });
     expect(screen.getByTestId('success-dialog')).toHaveStyle({
-      height: 200,
+      minHeight: 200,
       backgroundColor: '#FFFFFF',
       borderRadius: 12,
     });

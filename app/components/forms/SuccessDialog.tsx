@@ -49,8 +49,9 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: VEIL_DIALOG,
   },
+  // At least 200 high: a large font scale makes the box taller instead of cutting its message.
   box: {
-    height: 200,
+    minHeight: 200,
     marginHorizontal: 30,
     borderRadius: 12,
     backgroundColor: WHITE,

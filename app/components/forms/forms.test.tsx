@@ -45,7 +45,7 @@ describe('CustomTextField', () => {
     const frame = screen.getByTestId('email-frame');
     expect(frame.children).toEqual([input]);
     expect(frame).toHaveStyle({
-      height: 60,
+      minHeight: 60,
       borderRadius: 6,
       marginHorizontal: 40,
       marginTop: 12,
@@ -160,7 +160,7 @@ describe('GradientButton', () => {
     const onPress = jest.fn();
     await render(<GradientButton title="Submit" onPress={onPress} testID="submit" />);
     const bar = screen.getByTestId('submit');
-    expect(bar).toHaveStyle({ height: 60, borderRadius: 8, marginHorizontal: 40 });
+    expect(bar).toHaveStyle({ minHeight: 60, borderRadius: 8, marginHorizontal: 40 });
     const [fill] = hostElements().filter((node) => String(node.type).includes('LinearGradient'));
     expect(fill?.props).toMatchObject({
       colors: [processColor('#A70000'), processColor('#FF0404')],

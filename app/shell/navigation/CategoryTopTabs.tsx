@@ -1,10 +1,13 @@
 import {
   createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BAR_TEXT_MAX_SCALE } from '../../components/barText';
 import { TAB_SELECTION_COLOR, THEME_COLOR, TOP_TAB_COLOR, WHITE } from '../../components/palette';
 import { fetchCategories } from '../../news/categories';
 import { toCategoryRecords } from '../../news/categoryRecord';
@@ -19,7 +22,11 @@ const TopTab = createMaterialTopTabNavigator<CategoryTabsParamList>();
 const SCREENS = { home: HomeStack, videos: Screens.VideosScreen, special: Screens.SpecialScreen } as const;
 
 function PillLabel({ focused, children }: { focused: boolean; children: string }) {
-  return <Text style={[styles.pill, focused && styles.pillFocused]}>{children}</Text>;
+  return (
+    <Text style={[styles.pill, focused && styles.pillFocused]} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+      {children}
+    </Text>
+  );
 }
 
 export const categoryTabOptions: MaterialTopTabNavigationOptions = {
@@ -32,6 +39,15 @@ export const categoryTabOptions: MaterialTopTabNavigationOptions = {
   // The home banner and other rows move sideways; on the web a mouse drag would turn the page instead.
   swipeEnabled: Platform.OS !== 'web',
 };
+
+// The bar scrolls sideways: its far tabs stand beyond the screen's edge by design.
+function CategoryTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View testID="top-tabs-bar">
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
 
 /** Rebuild the tabs from scratch when the list changes, so every tab gets its new position. */
 function listSignature(tabs: readonly CategoryTab[]): string {
@@ -68,7 +84,9 @@ function NoCategories() {
         style={[styles.tryAgain, busy && styles.tryAgainBusy]}
       >
         {busy && <ActivityIndicator color={WHITE} size="small" style={styles.tryAgainSpinner} />}
-        <Text style={styles.tryAgainText}>Try again</Text>
+        <Text style={styles.tryAgainText} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+          Try again
+        </Text>
       </Pressable>
       {phase === 'failed' && <Text style={styles.failed}>The categories could not be loaded.</Text>}
     </View>
@@ -79,7 +97,7 @@ export function CategoryTopTabs() {
   const tabs = useCategoryTabs();
   if (tabs.length === 0) return <NoCategories />;
   return (
-    <TopTab.Navigator key={listSignature(tabs)} screenOptions={categoryTabOptions}>
+    <TopTab.Navigator key={listSignature(tabs)} screenOptions={categoryTabOptions} tabBar={CategoryTabBar}>
       {tabs.map((tab) => (
         <TopTab.Screen
           key={tab.routeName}

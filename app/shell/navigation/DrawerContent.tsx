@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowserTab } from '../../components/browserTab';
+import { BAR_TEXT_MAX_SCALE } from '../../components/barText';
 import { CustomIconImage } from '../../components/CustomIconImage';
 import { DISPLAY_TITLE } from '../../components/display';
 import { BLACK, SEPARATOR_COLOR, THEME_COLOR, WHITE } from '../../components/palette';
@@ -36,7 +37,9 @@ function DrawerEntry({
       testID={testID}
     >
       <CustomIconImage size={30} image={image} style={styles.entryIcon} testID={iconTestID} />
-      <Text style={styles.entryText}>{label}</Text>
+      <Text style={styles.entryText} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -80,7 +83,9 @@ export const DrawerContent = memo(function DrawerContent({
         accessibilityLabel="Watch Live"
         testID="drawer-watch-live"
       >
-        <Text style={styles.watchLiveText}>Watch Live</Text>
+        <Text style={styles.watchLiveText} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+          Watch Live
+        </Text>
         <View style={styles.radioBox}>
           <CustomIconImage size={30} image={Icons.radio} style={styles.radioIcon} />
         </View>
@@ -134,7 +139,8 @@ export const DrawerContent = memo(function DrawerContent({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   logoRow: { alignItems: 'center', paddingVertical: 12 },
-  logo: { width: 150, height: 80 },
+  // A narrow drawer (a 200 % zoom) shrinks the logo instead of letting it show past the closed drawer's edge.
+  logo: { width: 150, maxWidth: '100%', height: 80 },
   separator: { height: 1, backgroundColor: SEPARATOR_COLOR },
   watchLive: {
     flexDirection: 'row',
@@ -143,11 +149,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  watchLiveText: { fontSize: 16, fontWeight: 'bold', color: BLACK },
+  watchLiveText: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: BLACK },
   radioBox: { backgroundColor: THEME_COLOR, borderRadius: 4, padding: 2 },
   radioIcon: { tintColor: WHITE },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   entryIcon: { tintColor: THEME_COLOR },
-  entryText: { marginLeft: 14, fontSize: 16, color: BLACK },
+  entryText: { flexShrink: 1, marginLeft: 14, fontSize: 16, color: BLACK },
 });

@@ -12,6 +12,7 @@ import {
   TEXT_LIVE_TAB,
   WHITE,
 } from '../../components/palette';
+import { BAR_TEXT_MAX_SCALE } from '../../components/barText';
 import { useAppSelector } from '../../store';
 import { LIVE_ENTRY_KEY, Routes, type LiveTvTabsParamList } from '../../routes';
 import { LiveTvStack } from './stacks';
@@ -22,7 +23,9 @@ function LivePill({ focused, children }: { focused: boolean; children: string })
   return (
     <View style={[styles.pill, focused && styles.pillFocused]}>
       <View style={[styles.dot, focused && styles.dotFocused]} />
-      <Text style={[styles.text, focused && styles.textFocused]}>{children}</Text>
+      <Text style={[styles.text, focused && styles.textFocused]} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+        {children}
+      </Text>
     </View>
   );
 }
