@@ -1,6 +1,6 @@
 import { settings } from '../app/settings';
 import {
-  ask,
+  commentPage,
   holdArticleLoads,
   openArticle,
   openHome,
@@ -295,12 +295,8 @@ test('a reader who is not signed in adds a comment under a name and sees it in t
   await expect(name).toHaveValue('');
   await expect(comment).toHaveValue('');
 
-  const stored = await ask(request, backend.url, '/getComments', {
-    limit: '40',
-    page: '1',
-    postId: String(COMMENTED_POST),
-  });
-  expect((stored.comments as BackendComment[])[0]).toMatchObject({
+  const stored = await commentPage<BackendComment>(request, backend.url, COMMENTED_POST);
+  expect(stored[0]).toMatchObject({
     comment_ID: Id,
     comment_author: GUEST_NAME,
     comment_content: text,
@@ -317,13 +313,9 @@ test('"Show all comments" on the long thread lists all the comments the article 
   const dialogs = recordDialogs(app);
   await holdArticleLoads(app);
   const postId = workerBackend.facts.longThreadPostId;
-  const firstPage = await ask(request, backend.url, '/getComments', {
-    limit: '40',
-    page: '1',
-    postId: String(postId),
-  });
+  const firstPage = await commentPage<BackendComment>(request, backend.url, postId);
   // The backend lists the newest first; the screens show the oldest first.
-  const expected = [...(firstPage.comments as BackendComment[])].reverse();
+  const expected = [...firstPage].reverse();
   expect(expected).toHaveLength(40);
   expect(workerBackend.facts.longThreadComments).toBeGreaterThan(40);
 
@@ -362,14 +354,7 @@ test('"Show earlier comments" on the long thread adds the older page above the f
   const dialogs = recordDialogs(app);
   await holdArticleLoads(app);
   const postId = workerBackend.facts.longThreadPostId;
-  const page = async (n: number) =>
-    (
-      await ask(request, backend.url, '/getComments', {
-        limit: '40',
-        page: String(n),
-        postId: String(postId),
-      })
-    ).comments as BackendComment[];
+  const page = (n: number) => commentPage<BackendComment>(request, backend.url, postId, n);
   const [first, second] = [await page(1), await page(2)];
   expect(first).toHaveLength(40);
   expect(second).toHaveLength(workerBackend.facts.longThreadComments - 40);

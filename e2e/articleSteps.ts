@@ -90,6 +90,24 @@ export async function ask(
   return (await answer.json()) as Record<string, unknown>;
 }
 
+/**
+ * One page of a post's comments as the development backend lists them (newest first), asked as
+ * the app asks: 40 a page.
+ */
+export async function commentPage<Comment>(
+  request: APIRequestContext,
+  backendUrl: string,
+  postId: number | string,
+  page = 1,
+): Promise<Comment[]> {
+  const answer = await ask(request, backendUrl, '/getComments', {
+    limit: '40',
+    page: String(page),
+    postId: String(postId),
+  });
+  return answer.comments as Comment[];
+}
+
 export interface SeededPost {
   post_title: string;
   post_content: string;

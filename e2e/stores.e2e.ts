@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { settings } from '../app/settings';
 import { signIn } from './accountSteps';
-import { ask, holdArticleLoads, openArticle, openHome, recordDialogs, tap } from './articleSteps';
+import { commentPage, holdArticleLoads, openArticle, openHome, recordDialogs, tap } from './articleSteps';
 import { expect, test } from './fixtures';
 import { openSettings, settingsTab } from './settingsSteps';
 
@@ -59,13 +59,8 @@ test('a seeded guest comment is reported by mail and its author blocked: hidden,
   const opened = await keepOpenedAddresses(app);
   await holdArticleLoads(app);
   const postId = workerBackend.facts.longThreadPostId;
-  const answer = await ask(request, backend.url, '/getComments', {
-    postId: String(postId),
-    limit: '40',
-    page: '1',
-  });
   // The screen lists them newest last.
-  const thread = (answer.comments as SeededComment[]).slice().reverse();
+  const thread = (await commentPage<SeededComment>(request, backend.url, postId)).slice().reverse();
   const newest = thread.at(-1);
   if (newest === undefined || newest.user_id !== 0) throw new Error('the long thread ends without a guest');
   const guest = newest.comment_author;

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page, Request, Response } from '@playw
 
 import { signIn } from './accountSteps';
 import {
-  ask,
+  commentPage,
   editorPanel,
   holdArticleLoads,
   openArticle,
@@ -32,12 +32,9 @@ interface StoredComment {
 const pathIs = (path: string) => (message: Request | Response) => new URL(message.url()).pathname === path;
 
 async function storedTexts(request: APIRequestContext, backendUrl: string, postId: number) {
-  const answer = await ask(request, backendUrl, '/getComments', {
-    limit: '40',
-    page: '1',
-    postId: String(postId),
-  });
-  return (answer.comments as StoredComment[]).map((comment) => comment.comment_content);
+  return (await commentPage<StoredComment>(request, backendUrl, postId)).map(
+    (comment) => comment.comment_content,
+  );
 }
 
 /**
