@@ -32,4 +32,10 @@ export interface PreparedLine {
   runs: InlineRun[] | undefined;
 }
 
+/** A body's prepared lines, and their texts joined by line feeds. */
+export interface PreparedBody {
+  text: string;
+  lines: PreparedLine[];
+}
+
 export const PLAIN_TEXT: LineSource = { kind: 'text' };
