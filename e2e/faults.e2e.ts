@@ -61,6 +61,7 @@ type Outcome =
   | 'three live frames'
   | 'blank live frames'
   | 'contact details'
+  | 'text sizes, default chosen'
   | 'home tabs'
   | 'login form'
   | 'registration form'
@@ -748,6 +749,35 @@ const SCREENS: SweptScreen[] = [
       return (await app.getByTestId('contact-office-phone').isVisible()) ? 'contact details' : 'nothing';
     },
     expected: () => ['contact details'],
+    pastPopup: true,
+    async back(app) {
+      await app
+        .getByRole('button', { name: 'Go back' })
+        .or(app.getByRole('link', { name: 'Go back' }))
+        .click();
+      // The drawer is still open on return; its home entry closes it.
+      await app.getByTestId('drawer-entry-homeScreenStack').click();
+    },
+  },
+  {
+    name: 'display',
+    // It asks for nothing: every call failing leaves it as it is, its choice as stored.
+    path: '*',
+    calls: 0,
+    async open(app, arm) {
+      await openHomeCards(app);
+      await arm();
+      await app.getByTestId('header-menu').click();
+      await app.getByTestId('drawer-display').click();
+    },
+    async look(app) {
+      if ((await shownBoundary(app).count()) > 0) return 'error boundary';
+      const checked = app.getByTestId('display-text-size-default').filter({ visible: true });
+      return (await checked.getAttribute('aria-checked')) === 'true'
+        ? 'text sizes, default chosen'
+        : 'nothing';
+    },
+    expected: () => ['text sizes, default chosen'],
     pastPopup: true,
     async back(app) {
       await app
